@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tovarin.driving',
+  appName: 'Tovarin',
+  webDir: 'dist',
+};
+
+export default config;

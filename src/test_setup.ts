@@ -1,0 +1,3 @@
+import { installAntdRenderer } from './platform/antd_render';
+
+installAntdRenderer();
