@@ -27,12 +27,19 @@ export const settings = {
   wechatApiBase: text('VITE_WECHAT_API_BASE', 'http://127.0.0.1:3303'),
   channel: text('VITE_CHANNEL'),
   platform: (text('VITE_PLATFORM', 'android') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
+  /** Where the build is served from (Vite's `base`); asset addresses are resolved against it. */
+  baseUrl: text('BASE_URL', '/'),
 
   // Package information the web build answers in place of the native package manager.
   appName: text('VITE_APP_NAME', 'Tovarin'),
   packageName: text('VITE_PACKAGE_NAME', 'com.tovarin.driving'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   buildNumber: text('VITE_BUILD_NUMBER', '1'),
+  /** Device brand and model the web build answers in place of the native device information. */
+  deviceBrand: text('VITE_DEVICE_BRAND', 'web'),
+  deviceModel: text('VITE_DEVICE_MODEL', 'browser'),
+  /** The iOS system version (e.g. "16.4") the web build reports when it stands in for iOS. */
+  iosSystemVersion: text('VITE_IOS_SYSTEM_VERSION'),
 
   userAgreementUrl: text('VITE_USER_AGREEMENT_URL'),
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
@@ -58,6 +65,9 @@ export const settings = {
 
   /** Page size cap for a full bank download. */
   bankPageSizeCap: number('VITE_BANK_PAGE_SIZE_CAP', 10000),
+
+  /** Test builds expose the app clock as `window.__tovarinClock`, so browser tests can speed up timers. */
+  exposeTestClock: env.MODE === 'test',
 };
 
 export type Settings = typeof settings;

@@ -1,0 +1,18 @@
+// Drives a running stand-in server from tests: scenario switches and the request log.
+//   await setScenario(urls.backend, { path: '/commonconfig/common/getCsdInfog', kind: 'status', status: 40001 });
+
+async function call(base, method, path, body) {
+  const reply = await fetch(`${base}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const value = await reply.json();
+  if (!reply.ok) throw new Error(`${path}: ${value.error ?? reply.status}`);
+  return value;
+}
+
+export const setScenario = (base, scenario) => call(base, 'POST', '/__scenario', scenario);
+export const resetScenarios = (base) => call(base, 'POST', '/__scenario/reset');
+export const readLog = (base) => call(base, 'GET', '/__log');
+export const clearLog = (base) => call(base, 'POST', '/__log/clear');

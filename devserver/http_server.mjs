@@ -1,0 +1,260 @@
+// The common core of the three stand-in servers: CORS, the request log, the scenario switches
+// and JSON helpers. Each server supplies its own routing and the reply forms of its protocol.
+import http from 'node:http';
+
+const maxBodyBytes = 2 * 1024 * 1024;
+const maxLogEntries = 2000;
+
+/** A reply with an HTTP status and a body (text or bytes); route handlers may return one to answer as they like. */
+export class HttpReply {
+  constructor(status, body = '', contentType = 'application/json; charset=utf-8') {
+    this.status = status;
+    this.body = body;
+    this.contentType = contentType;
+  }
+}
+
+export function jsonReply(status, value) {
+  return new HttpReply(status, JSON.stringify(value));
+}
+
+// Kinds every server understands; 'status', 'reply' and the 'malformed' variants are answered in
+// the form of each server's own protocol.
+const scenarioKinds = new Set(['http', 'status', 'malformed', 'raw', 'reply', 'delay', 'no_reply', 'drop']);
+
+/** Malformed replies that read the same on every server. */
+const commonMalformed = {
+  non_json: () => new HttpReply(200, '<html><body>502 Bad Gateway</body></html>', 'text/html; charset=utf-8'),
+  empty: () => new HttpReply(200, ''),
+  not_object: () => jsonReply(200, [{ status: 200, code: 200 }]),
+};
+
+/**
+ * A scenario path matches a request by its path alone ("/Browser/GPSApi/ip"), by its whole address
+ * ("/Browser/AdApi/GetAppSet?code=0"), or, ending in "=", by the start of the address
+ * ("/Browser/AdApi/GetAppSet?code=0&stringEntity=").
+ */
+function scenarioMatches(scenarioPath, request) {
+  if (!scenarioPath.includes('?')) return scenarioPath === request.path;
+  if (scenarioPath.endsWith('=')) return request.address.startsWith(scenarioPath);
+  return scenarioPath === request.address;
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The request body as JSON, or null when it is empty or no JSON. */
+export function parseJson(text) {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function setCors(req, res) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'content-type',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+  if (req.headers['access-control-request-private-network']) {
+    res.setHeader('Access-Control-Allow-Private-Network', 'true');
+  }
+}
+
+const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Makes a stand-in server.
+ * - name: answered by GET /__whoami, so a second start can recognise a server already running;
+ * - handle(request): the normal answer, an HttpReply (request: method, path, address, query, bodyText);
+ * - protocolReply(scenario, request): the answer of the kinds 'status', 'reply' and 'malformed'
+ *   in the server's own protocol, or null for an unknown variant.
+ */
+export function createStandInServer({ name, handle, protocolReply }) {
+  const log = [];
+  let scenarios = [];
+  const hanging = new Set();
+
+  function record(path, status) {
+    // Path, time and status only: queries and bodies carry signatures, codes, tokens and keys.
+    log.push({ time: new Date().toISOString(), path, status });
+    if (log.length > maxLogEntries) log.splice(0, log.length - maxLogEntries);
+  }
+
+  function takeScenario(request) {
+    const scenario = scenarios.find((s) => scenarioMatches(s.path, request));
+    if (!scenario) return null;
+    if (typeof scenario.times === 'number') {
+      scenario.times -= 1;
+      if (scenario.times <= 0) scenarios = scenarios.filter((s) => s !== scenario);
+    }
+    return scenario;
+  }
+
+  async function control(req, request) {
+    const route = `${req.method} ${request.path}`;
+    if (route === 'GET /__whoami') return jsonReply(200, { server: name });
+    if (route === 'GET /__log') return jsonReply(200, log);
+    if (route === 'POST /__log/clear') {
+      log.length = 0;
+      return jsonReply(200, { ok: true });
+    }
+    if (route === 'GET /__scenario') return jsonReply(200, scenarios);
+    if (route === 'POST /__scenario/reset') {
+      scenarios = [];
+      return jsonReply(200, { ok: true });
+    }
+    if (route === 'POST /__scenario') {
+      const scenario = parseJson(await readBody(req));
+      if (
+        scenario === null ||
+        typeof scenario !== 'object' ||
+        typeof scenario.path !== 'string' ||
+        !scenario.path.startsWith('/') ||
+        !scenarioKinds.has(scenario.kind)
+      ) {
+        return jsonReply(400, {
+          error: `a scenario is {path: "/...", kind: one of ${[...scenarioKinds].join(', ')}, ...}`,
+        });
+      }
+      // One switch per path: a new one replaces the old.
+      scenarios = [scenario, ...scenarios.filter((s) => s.path !== scenario.path)];
+      return jsonReply(200, { ok: true });
+    }
+    return jsonReply(404, { error: `unknown control ${route}` });
+  }
+
+  /** The answer a scenario gives, null to answer normally, or 'hold'/'drop' for no answer. */
+  function scenarioReply(scenario, request) {
+    switch (scenario.kind) {
+      case 'delay':
+        return null;
+      case 'no_reply':
+        return 'hold';
+      case 'drop':
+        return 'drop';
+      case 'raw':
+        return new HttpReply(
+          scenario.httpStatus ?? 200,
+          String(scenario.body ?? ''),
+          scenario.contentType ?? 'text/plain; charset=utf-8',
+        );
+      case 'http': {
+        const status = scenario.status ?? 500;
+        return scenario.msg === undefined
+          ? new HttpReply(status, '')
+          : jsonReply(status, { status, msg: scenario.msg });
+      }
+      case 'malformed': {
+        const variant = scenario.variant ?? 'non_json';
+        if (Object.hasOwn(commonMalformed, variant)) return commonMalformed[variant]();
+      }
+      // falls through to the server's own variants
+      default:
+        return (
+          protocolReply(scenario, request) ??
+          jsonReply(400, { error: `unknown variant for ${scenario.kind}` })
+        );
+    }
+  }
+
+  function send(res, request, reply) {
+    res.statusCode = reply.status;
+    if (reply.body.length > 0) res.setHeader('Content-Type', reply.contentType);
+    res.end(reply.body);
+    record(request.path, reply.status);
+  }
+
+  const server = http.createServer(async (req, res) => {
+    setCors(req, res);
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const request = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      address: `${url.pathname}${url.search}`,
+      query: Object.fromEntries(url.searchParams),
+      bodyText: '',
+    };
+    if (request.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    try {
+      if (request.path.startsWith('/__')) {
+        const reply = await control(req, request);
+        res.statusCode = reply.status;
+        res.setHeader('Content-Type', reply.contentType);
+        res.end(reply.body);
+        return;
+      }
+      request.bodyText = await readBody(req);
+      const scenario = takeScenario(request);
+      if (scenario) {
+        const ms = scenario.kind === 'delay' ? (scenario.ms ?? 1000) : (scenario.delayMs ?? 0);
+        if (ms > 0) await delay(ms);
+        const reply = scenarioReply(scenario, request);
+        if (reply === 'hold') {
+          hanging.add(res);
+          res.on('close', () => hanging.delete(res));
+          record(request.path, 'no reply');
+          return;
+        }
+        if (reply === 'drop') {
+          record(request.path, 'dropped');
+          req.socket.destroy();
+          return;
+        }
+        if (reply) {
+          send(res, request, reply);
+          return;
+        }
+      }
+      send(res, request, await handle(request));
+    } catch (error) {
+      console.error(`[${name}] ${request.path}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) send(res, request, jsonReply(500, { status: 500, msg: '服务器内部错误' }));
+    }
+  });
+
+  // Held requests must not keep a closing server alive.
+  const close = server.close.bind(server);
+  server.close = (callback) => {
+    for (const res of hanging) res.destroy();
+    close(callback);
+    server.closeAllConnections();
+    return server;
+  };
+  return server;
+}
+
+/** Listens on host:port; gives the port actually bound (useful with port 0). */
+export function listen(server, port, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}

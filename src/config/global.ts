@@ -1,0 +1,138 @@
+import type { AppDatabase } from '../model/db/app_database';
+import type { LocalInfo } from '../model/account/local_info';
+import type { UserInfo } from '../model/account/user_info';
+import type { AndroidInfo } from '../platform/device_info';
+import type { PackageInfo } from '../platform/package_info';
+import type { PreferencesStore } from '../platform/preferences';
+
+export type { AndroidInfo, PackageInfo, PreferencesStore };
+
+/** A field that start-up sets once; reading it earlier is a programming error. */
+class Late<T> {
+  private value: T | undefined;
+  private set = false;
+
+  constructor(private readonly name: string) {}
+
+  get(): T {
+    if (!this.set) throw new Error(`Global.${this.name} was read before start-up set it`);
+    return this.value as T;
+  }
+
+  put(value: T): void {
+    this.value = value;
+    this.set = true;
+  }
+}
+
+function insertOrUpdate(
+  stored: unknown,
+  insert: () => Promise<void>,
+  update: () => Promise<void>,
+): Promise<void> {
+  console.log(stored === null ? 'insert' : 'update');
+  return stored === null ? insert() : update();
+}
+
+/** The one state object of the run. */
+export class Global {
+  private static instance: Global | null = null;
+
+  static get _instance(): Global {
+    return (Global.instance ??= new Global());
+  }
+
+  /** Drops the instance so that a test starts from a fresh one. */
+  static resetForTests(): void {
+    Global.instance = null;
+  }
+
+  user: UserInfo | null = null;
+  private readonly _database = new Late<AppDatabase>('database');
+  private readonly _screenWidth = new Late<number>('screenWidth');
+  private readonly _packageInfo = new Late<PackageInfo>('packageInfo');
+  private readonly _channel = new Late<string>('channel');
+  /** A new identifier on every start, sent with every request. */
+  readonly deviceId = String(Math.random());
+  localInfo: LocalInfo | null = null;
+  private readonly _preferences = new Late<PreferencesStore>('preferences');
+  androidInfo: AndroidInfo | null = null;
+
+  // The two store operations run one after the other: callers do not await them, and two
+  // interleaved look-up-then-insert runs would both insert the same key.
+  private storeQueue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  get database(): AppDatabase {
+    return this._database.get();
+  }
+  set database(value: AppDatabase) {
+    this._database.put(value);
+  }
+
+  get screenWidth(): number {
+    return this._screenWidth.get();
+  }
+  set screenWidth(value: number) {
+    this._screenWidth.put(value);
+  }
+
+  get packageInfo(): PackageInfo {
+    return this._packageInfo.get();
+  }
+  set packageInfo(value: PackageInfo) {
+    this._packageInfo.put(value);
+  }
+
+  get channel(): string {
+    return this._channel.get();
+  }
+  set channel(value: string) {
+    this._channel.put(value);
+  }
+
+  get preferences(): PreferencesStore {
+    return this._preferences.get();
+  }
+  set preferences(value: PreferencesStore) {
+    this._preferences.put(value);
+  }
+
+  private serialised(task: () => Promise<void>): Promise<void> {
+    const run = this.storeQueue.then(task);
+    this.storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Makes `user` the current user and its row the stored one, replacing the previous user's row. */
+  updateUserInfo(user: UserInfo | null): Promise<void> {
+    if (!user) return Promise.resolve();
+    return this.serialised(async () => {
+      const dao = this.database.accountDao;
+      if (this.user) await dao.deleteUser(this.user);
+      this.user = user;
+      const stored = await dao.findUserById(user.id ?? -1);
+      await insertOrUpdate(
+        stored,
+        () => dao.insertUser(user),
+        () => dao.updateUser(user),
+      );
+    });
+  }
+
+  /** Makes `info` the current local record and stores it under its `uid`. */
+  updateLocalInfo(info: LocalInfo | null): Promise<void> {
+    if (!info) return Promise.resolve();
+    this.localInfo = info;
+    return this.serialised(async () => {
+      const dao = this.database.accountDao;
+      const stored = await dao.findLocalById(info.uid ?? -1);
+      await insertOrUpdate(
+        stored,
+        () => dao.insertLocal(info),
+        () => dao.updateLocal(info),
+      );
+    });
+  }
+}

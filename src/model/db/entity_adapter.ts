@@ -1,0 +1,112 @@
+import type { FieldSpec, Fields } from '../json_fields';
+import { StateError, type SqlDriver, type SqlRow, type SqlStep, type SqlValue } from './sqlite_driver';
+
+const quote = (name: string) => `\`${name}\``;
+
+function toColumn(value: unknown): SqlValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value as SqlValue;
+}
+
+/**
+ * A record's table: its columns are the record's fields in spec order. A bool is stored 1/0 and
+ * read back as false only for 0; NULL stays none in every column.
+ */
+export class EntityAdapter<S extends FieldSpec, T extends Fields<S>> {
+  private readonly columns: (keyof S & string)[];
+  readonly insertSql: string;
+  readonly updateSql: string;
+  readonly deleteSql: string;
+
+  constructor(
+    readonly table: string,
+    private readonly spec: S,
+    private readonly keys: readonly (keyof S & string)[],
+    private readonly make: (fields: Fields<S>) => T,
+  ) {
+    this.columns = Object.keys(spec);
+    const byKey = keys.map((key) => `${quote(key)} = ?`).join(' AND ');
+    this.insertSql =
+      `INSERT OR ABORT INTO ${quote(table)} (${this.columns.map(quote).join(',')}) ` +
+      `VALUES (${this.columns.map(() => '?').join(',')})`;
+    this.updateSql =
+      `UPDATE OR ABORT ${quote(table)} SET ${this.columns.map((c) => `${quote(c)} = ?`).join(',')} ` +
+      `WHERE ${byKey}`;
+    this.deleteSql = `DELETE FROM ${quote(table)} WHERE ${byKey}`;
+  }
+
+  toRow(record: T): SqlValue[] {
+    return this.columns.map((column) => toColumn(record[column]));
+  }
+
+  keyValues(record: T): SqlValue[] {
+    return this.keys.map((key) => toColumn(record[key]));
+  }
+
+  fromRow(row: SqlRow): T {
+    const fields: Record<string, unknown> = {};
+    for (const column of this.columns) {
+      const value = row[column] ?? null;
+      fields[column] = this.spec[column] === 'bool' && value !== null ? value !== 0 : value;
+    }
+    return this.make(fields as Fields<S>);
+  }
+}
+
+/** The adapter's statements run on one connection. */
+export class EntityAccess<S extends FieldSpec, T extends Fields<S>> {
+  constructor(
+    private readonly driver: SqlDriver,
+    readonly adapter: EntityAdapter<S, T>,
+  ) {}
+
+  async insert(record: T): Promise<void> {
+    await this.driver.run(this.adapter.insertSql, this.adapter.toRow(record));
+  }
+
+  /** All or none, in one transaction; the new row ids in record order. */
+  async insertAll(records: readonly T[]): Promise<number[]> {
+    if (records.length === 0) return [];
+    const [result] = await this.driver.transaction([this.insertAllStep(records)]);
+    return result.rowids;
+  }
+
+  /** Runs the delete and inserts the records in one transaction; the new row ids. */
+  async replaceAll(deleteSql: string, params: readonly SqlValue[], records: readonly T[]): Promise<number[]> {
+    const [, inserted] = await this.driver.transaction([
+      { sql: deleteSql, params },
+      this.insertAllStep(records),
+    ]);
+    return inserted.rowids;
+  }
+
+  private insertAllStep(records: readonly T[]): SqlStep {
+    return { sql: this.adapter.insertSql, rows: records.map((record) => this.adapter.toRow(record)) };
+  }
+
+  /** A record whose key has no row changes nothing. */
+  async update(record: T): Promise<void> {
+    const { adapter } = this;
+    await this.driver.run(adapter.updateSql, [...adapter.toRow(record), ...adapter.keyValues(record)]);
+  }
+
+  async delete(record: T): Promise<void> {
+    await this.driver.run(this.adapter.deleteSql, this.adapter.keyValues(record));
+  }
+
+  async list(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    const rows = await this.driver.query(sql, params);
+    return rows.map((row) => this.adapter.fromRow(row));
+  }
+
+  async single(sql: string, params: readonly SqlValue[]): Promise<T | null> {
+    const rows = await this.list(sql, params);
+    if (rows.length > 1) throw new StateError(`${this.adapter.table}: more than one row for one key`);
+    return rows[0] ?? null;
+  }
+
+  async execute(sql: string, params: readonly SqlValue[]): Promise<void> {
+    await this.driver.run(sql, params);
+  }
+}

@@ -1,0 +1,92 @@
+import { Chapter, chapterFields } from '../class/chapter';
+import { Question, questionFields } from '../class/question';
+import { EntityAccess, EntityAdapter } from './entity_adapter';
+import type { SqlDriver } from './sqlite_driver';
+
+export const questionAdapter = new EntityAdapter(
+  'Question',
+  questionFields,
+  ['id', 'status', 'type'],
+  (f) => new Question(f),
+);
+export const chapterAdapter = new EntityAdapter(
+  'Chapter',
+  chapterFields,
+  ['id', 'status', 'type'],
+  (f) => new Chapter(f),
+);
+
+const deleteQuestionsSql = 'DELETE FROM Question WHERE status = ?1 AND type = ?2';
+const deleteChaptersSql = 'DELETE FROM Chapter WHERE status = ?1 AND type = ?2';
+
+/**
+ * Tables `Question` and `Chapter`, one bank per subject (`status`) and licence class (`type`).
+ * A bank reads back in the order it was inserted.
+ */
+export class QuestionDao {
+  private readonly questions: EntityAccess<typeof questionFields, Question>;
+  private readonly chapters: EntityAccess<typeof chapterFields, Chapter>;
+
+  constructor(driver: SqlDriver) {
+    this.questions = new EntityAccess(driver, questionAdapter);
+    this.chapters = new EntityAccess(driver, chapterAdapter);
+  }
+
+  findQuestionById(id: number, status: number, type: number): Promise<Question | null> {
+    return this.questions.single('SELECT * FROM Question WHERE id = ?1 AND status = ?2 AND type = ?3', [
+      id,
+      status,
+      type,
+    ]);
+  }
+
+  findQuestions(status: number, type: number): Promise<Question[]> {
+    return this.questions.list('SELECT * FROM Question WHERE status = ?1 AND type = ?2 ORDER BY rowid', [
+      status,
+      type,
+    ]);
+  }
+
+  findQuestionsByResult(status: number, type: number, result: number): Promise<Question[]> {
+    return this.questions.list(
+      'SELECT * FROM Question WHERE status = ?1 AND type = ?2 AND result = ?3 ORDER BY rowid',
+      [status, type, result],
+    );
+  }
+
+  findQuestionsByCollect(status: number, type: number, collect: number): Promise<Question[]> {
+    return this.questions.list(
+      'SELECT * FROM Question WHERE status = ?1 AND type = ?2 AND collect = ?3 ORDER BY rowid',
+      [status, type, collect],
+    );
+  }
+
+  deleteQuestions(status: number, type: number): Promise<void> {
+    return this.questions.execute(deleteQuestionsSql, [status, type]);
+  }
+
+  deleteChapters(status: number, type: number): Promise<void> {
+    return this.chapters.execute(deleteChaptersSql, [status, type]);
+  }
+
+  insertQuestions(questions: readonly Question[]): Promise<number[]> {
+    return this.questions.insertAll(questions);
+  }
+
+  insertChapters(chapters: readonly Chapter[]): Promise<number[]> {
+    return this.chapters.insertAll(chapters);
+  }
+
+  updateQuestion(question: Question): Promise<void> {
+    return this.questions.update(question);
+  }
+
+  /** Deletes the bank and stores the given one in one transaction: the old bank stays on failure. */
+  replaceQuestions(status: number, type: number, questions: readonly Question[]): Promise<number[]> {
+    return this.questions.replaceAll(deleteQuestionsSql, [status, type], questions);
+  }
+
+  replaceChapters(status: number, type: number, chapters: readonly Chapter[]): Promise<number[]> {
+    return this.chapters.replaceAll(deleteChaptersSql, [status, type], chapters);
+  }
+}

@@ -1,0 +1,80 @@
+// Field lists shared by a record's JSON form and its table row: the same words, the same kinds.
+
+export type FieldKind = 'int' | 'real' | 'text' | 'bool';
+
+interface KindTypes {
+  int: number;
+  real: number;
+  text: string;
+  bool: boolean;
+}
+
+export type FieldSpec = Readonly<Record<string, FieldKind>>;
+
+/** Every field of a spec; none is `null`. */
+export type Fields<S extends FieldSpec> = { -readonly [K in keyof S]: KindTypes[S[K]] | null };
+
+export type JsonMap = Record<string, unknown>;
+
+/** A value of the wrong shape where a record was expected. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+function matches(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'real':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads the spec's keys strictly: a missing key or null gives none, a value of another kind
+ * fails the whole record. Keys outside the spec are read past.
+ */
+export function readFields<S extends FieldSpec>(record: string, map: unknown, spec: S): Fields<S> {
+  if (!isJsonMap(map)) throw new FormatError(`${record}: expected an object`);
+  const fields: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(spec)) {
+    const value = map[key];
+    if (value === undefined || value === null) {
+      fields[key] = null;
+    } else if (matches(kind, value)) {
+      fields[key] = value;
+    } else {
+      throw new FormatError(`${record}.${key}: expected ${kind}, got ${JSON.stringify(value)}`);
+    }
+  }
+  return fields as Fields<S>;
+}
+
+/** The spec's fields of a record, in spec order; none stays null. */
+export function pickFields<S extends FieldSpec>(source: Fields<S>, spec: S): Fields<S> {
+  const fields: Record<string, unknown> = {};
+  for (const key of Object.keys(spec)) fields[key] = source[key as keyof S] ?? null;
+  return fields as Fields<S>;
+}
+
+/** Fills every field of the spec on a record from a partial field set. */
+export function assignFields<S extends FieldSpec>(
+  target: Fields<S>,
+  fields: Partial<Fields<S>>,
+  spec: S,
+): void {
+  const values = fields as Record<string, unknown>;
+  const out = target as Record<string, unknown>;
+  for (const key of Object.keys(spec)) out[key] = values[key] ?? null;
+}

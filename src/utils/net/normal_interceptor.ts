@@ -1,0 +1,112 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { showToast } from '../../platform/toast';
+import { isJsonMap } from '../../model/other/json_fields';
+import { Crypto } from './crypto';
+import { startGuestLogin } from './guest_login';
+import {
+  AuthorizationException,
+  CancelRequestException,
+  NetworkException,
+  StatusException,
+  ValidationException,
+} from './status_exception';
+
+/** The login request itself may answer 40001 without a guest taking over. */
+const loginPath = '/commonpay/personal/login';
+const timeoutMs = 300000;
+
+/** Reply bodies the client hands over unread. */
+const byteStreams = new Set(['arraybuffer', 'blob', 'stream']);
+
+class ReplyShapeError extends Error {
+  override name = 'ReplyShapeError';
+}
+
+/** The request's address: base address and path. */
+function address(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  return `${config.baseURL ?? ''}${config.url ?? ''}`;
+}
+
+/** The backend's status in its text form: 200 and "200" are the same. */
+function statusText(status: unknown): string {
+  if (typeof status === 'string') return status;
+  if (Number.isInteger(status)) return String(status);
+  throw new ReplyShapeError('reply "status" is neither a whole number nor text');
+}
+
+function messageText(msg: unknown): string | null {
+  if (msg === undefined || msg === null) return null;
+  if (typeof msg !== 'string') throw new ReplyShapeError('reply "msg" is not text');
+  return msg;
+}
+
+/** The "msg" of an HTTP error reply: empty without a body or msg, the type error's text for a bad one. */
+function errorReplyMessage(body: unknown): string {
+  if (body === undefined || body === null || body === '') return '';
+  try {
+    if (!isJsonMap(body)) throw new ReplyShapeError('reply is not a JSON object');
+    return messageText(body.msg) ?? '';
+  } catch (error) {
+    return String(error);
+  }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The backend's rules: time-outs and content type out, decryption, toasts and the 40001 guest login in. */
+export class NormalInterceptor {
+  constructor(readonly cancelToken: AbortController) {}
+
+  attachTo(client: AxiosInstance): void {
+    client.interceptors.request.use(this.onRequest);
+    // An error raised in onResponse does not reach onError in axios, so onResponse wraps its own.
+    client.interceptors.response.use(this.onResponse, this.onError);
+  }
+
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    // axios has one time-out for the whole exchange; it covers connect and receive alike.
+    config.timeout = timeoutMs;
+    config.signal = this.cancelToken.signal;
+    config.headers.set('content-type', 'application/json');
+    return config;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    console.log(address(response.config));
+    if (byteStreams.has(response.config.responseType ?? '')) return response;
+    try {
+      const reply: unknown = response.data;
+      if (!isJsonMap(reply)) throw new ReplyShapeError('reply is not a JSON object');
+      const status = statusText(reply.status);
+      const msg = messageText(reply.msg);
+      if (status === '200') {
+        if (typeof reply.data !== 'string') throw new ReplyShapeError('reply "data" is not text');
+        reply.data = Crypto.aesDecrypt(reply.data);
+      } else if (status !== '40001') {
+        showToast(msg ?? '');
+      }
+      if (status === '40001' && response.config.url !== loginPath) void startGuestLogin();
+      return response;
+    } catch (error) {
+      throw new NetworkException(errorMessage(error));
+    }
+  };
+
+  onError = (error: unknown): Promise<never> => {
+    if (axios.isCancel(error)) return Promise.reject(new CancelRequestException(String(error)));
+    if (axios.isAxiosError(error) && error.response) {
+      console.log(address(error.config));
+      const status = error.response.status;
+      const message = errorReplyMessage(error.response.data);
+      showToast(message);
+      if (status === 401 || status === 403)
+        return Promise.reject(new AuthorizationException(status, message));
+      if (status === 422) return Promise.reject(new ValidationException(message));
+      return Promise.reject(new StatusException(status, message));
+    }
+    return Promise.reject(new NetworkException(errorMessage(error)));
+  };
+}

@@ -1,0 +1,39 @@
+import { isJsonMap } from '../../model/other/json_fields';
+import { ResponseModel } from '../../model/response_model';
+import { DioUtils, makeParams } from './dio_utils';
+
+/**
+ * One backend call under the service convention: post the encrypted parameters to the path and
+ * hand the decrypted "data" (and the whole reply) to `parse`. A transport failure or a reply of
+ * the wrong shape (parse throws) writes "description=====>message" and gives null; it never rejects.
+ */
+export async function postService<T>(
+  description: string,
+  path: string,
+  params: Record<string, unknown> | undefined,
+  parse: (data: unknown, reply: Record<string, unknown>) => T | null,
+): Promise<T | null> {
+  try {
+    const client = DioUtils.getInstance();
+    const body = await makeParams(params);
+    const response = await client.post<unknown>(path, body);
+    const reply: unknown = response.data;
+    // The interceptor lets only JSON objects through; a byte stream is not a backend reply.
+    if (!isJsonMap(reply)) throw new TypeError('reply is not a JSON object');
+    return parse(reply.data, reply);
+  } catch (error) {
+    // A StatusException's text form carries its code: "http request exception [599]: ...".
+    console.log(`${description}=====>${String(error)}`);
+    return null;
+  }
+}
+
+/** `postService` for callers that read the envelope through `ResponseModel` (the account requests). */
+export function postResponseModel<T>(
+  description: string,
+  path: string,
+  params: Record<string, unknown> | undefined,
+  parse: (model: ResponseModel) => T | null,
+): Promise<T | null> {
+  return postService(description, path, params, (_data, reply) => parse(ResponseModel.fromJson(reply)));
+}
