@@ -34,6 +34,11 @@ export const clock = {
 
 export type Clock = typeof clock;
 
-if (settings.exposeTestClock && typeof window !== 'undefined') {
-  (window as unknown as { __tovarinClock?: Clock }).__tovarinClock = clock;
+declare global {
+  interface Window {
+    /** Test builds only: browser tests set `scale` to run the countdown quickly. */
+    __tovarinClock?: Clock;
+  }
 }
+
+if (settings.exposeTestClock && typeof window !== 'undefined') window.__tovarinClock = clock;
