@@ -1,6 +1,14 @@
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
+import { App } from './app';
 import { installAntdRenderer } from './platform/antd_render';
+import { isNative, platform } from './platform/device_info';
 
 installAntdRenderer();
 
-createRoot(document.getElementById('root')!).render(<div>Tovarin</div>);
+if (isNative() && platform() === 'android') {
+  void StatusBar.setOverlaysWebView({ overlay: true });
+  void StatusBar.setStyle({ style: Style.Light });
+}
+
+createRoot(document.getElementById('root')!).render(<App />);

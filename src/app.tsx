@@ -1,0 +1,37 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { navigatorKey, onGenerateRoute } from './config/routes';
+import { settings } from './config/settings';
+import { LauncherPage } from './launcher_page';
+import { Navigator } from './platform/navigator';
+import { PhoneFrame } from './platform/phone_frame';
+import { ToastLayer } from './platform/toast_layer';
+import './styles/app.css';
+
+// Browser tests drive navigation by route name, as other parts of the app do.
+if (settings.exposeTestClock) {
+  (window as unknown as { __tovarinNavigator?: typeof navigatorKey }).__tovarinNavigator = navigatorKey;
+}
+
+const rootRoutes = { '/': () => <LauncherPage /> };
+
+// English and Chinese are supported; anything else falls back to Chinese.
+const locale = navigator.language.toLowerCase().startsWith('en') ? enUS : zhCN;
+
+/** The root view: screen scaling, toasts, theme, locale and the navigator. */
+export function App() {
+  return (
+    <ConfigProvider locale={locale}>
+      <PhoneFrame>
+        <Navigator
+          navigatorKey={navigatorKey}
+          initialRoute="/"
+          routes={rootRoutes}
+          onGenerateRoute={onGenerateRoute}
+        />
+        <ToastLayer />
+      </PhoneFrame>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalInfo } from '../model/account/local_info';
+import { UserInfo } from '../model/account/user_info';
+
+const calls: string[] = [];
+
+vi.mock('../model/db/worker_sqlite_driver', async () => {
+  const { NodeSqlDriver } = await import('../model/db/node_sqlite_driver');
+  return { openWorkerDriver: () => NodeSqlDriver.open() };
+});
+vi.mock('../platform/package_info', () => ({
+  getPackageInfo: async () => {
+    calls.push('packageInfo');
+    return { appName: 'Tovarin', packageName: 'p', version: '1.0.0', buildNumber: '1' };
+  },
+}));
+vi.mock('../utils/bridge', () => ({
+  getAndriodChannel: async () => {
+    calls.push('channel');
+    return null;
+  },
+}));
+vi.mock('../platform/preferences', async () => {
+  const real = await vi.importActual<typeof import('../platform/preferences')>('../platform/preferences');
+  return {
+    ...real,
+    openPreferences: async () => {
+      calls.push('preferences');
+      return real.PreferencesStore.open(real.memoryPreferences());
+    },
+  };
+});
+vi.mock('../provider/user_info_provider', () => {
+  const provider = {
+    userInfo: null as UserInfo | null,
+    loginAuto: vi.fn(async (user: UserInfo | null) => {
+      calls.push(`loginAuto:${user?.id ?? 'none'}`);
+      provider.userInfo = user ?? UserInfo.fromJson({ id: 7, userType: -1 });
+    }),
+  };
+  return { userInfoProvider: provider };
+});
+vi.mock('../provider/class_provider', () => ({
+  classProvider: { init: vi.fn(async () => void calls.push('classInit')) },
+}));
+vi.mock('../provider/util_provider', () => ({
+  utilProvider: {
+    getAppInfo: async () => void calls.push('appInfo'),
+    getCityInfo: async () => void calls.push('cityInfo'),
+    getServiceInfo: async () => void calls.push('serviceInfo'),
+  },
+}));
+vi.mock('../provider/weather_restore', () => ({ restoreWeather: async () => void calls.push('weather') }));
+
+const { Global } = await import('./global');
+const { chooseLocalInfo, runStartUp } = await import('./start_up');
+
+function local(uid: number | null, classOneTestNum: number | null = null): LocalInfo {
+  return LocalInfo.fromJson({ uid, classOneTestNum });
+}
+
+describe('chooseLocalInfo', () => {
+  it.each([
+    ['no rows: a new record for the user', [], 5, null],
+    ['the user has a row: that row, even when it is not last', [local(5, 3), local(-1, 9)], 5, 3],
+    ['no own row: the last row, taken over by the user', [local(1, 2), local(-1, 9)], 5, 9],
+  ])('%s', (_name, rows, uid, testNum) => {
+    const chosen = chooseLocalInfo(rows, uid);
+    expect(chosen.uid).toBe(uid);
+    expect(chosen.classOneTestNum).toBe(testNum);
+  });
+});
+
+describe('runStartUp', () => {
+  beforeEach(() => {
+    calls.length = 0;
+    Global.resetForTests();
+  });
+
+  it('runs the awaited steps in order and leaves a fresh install with a guest record', async () => {
+    const global = await runStartUp(Global._instance);
+    expect(calls.slice(0, 5)).toEqual([
+      'packageInfo',
+      'channel',
+      'preferences',
+      'loginAuto:none',
+      'classInit',
+    ]);
+    expect(calls).toContain('cityInfo');
+    expect(calls.indexOf('appInfo')).toBeLessThan(calls.indexOf('cityInfo'));
+    expect(calls.indexOf('cityInfo')).toBeLessThan(calls.indexOf('weather'));
+    expect(global.channel).toBe('');
+    expect(global.localInfo?.uid).toBe(7);
+    expect(global.localInfo?.readAggrement).toBeNull();
+    await vi.waitFor(async () => {
+      expect(await global.database.accountDao.findLocalById(7)).not.toBeNull();
+    });
+  });
+
+  it('ends with the error of a failing awaited step and shows no consent', async () => {
+    const { userInfoProvider } = await import('../provider/user_info_provider');
+    vi.mocked(userInfoProvider.loginAuto).mockRejectedValueOnce(new Error('db locked'));
+    await expect(runStartUp(Global._instance)).rejects.toThrow('db locked');
+    expect(calls).not.toContain('cityInfo');
+  });
+});

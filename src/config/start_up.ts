@@ -1,0 +1,72 @@
+import { LocalInfo } from '../model/account/local_info';
+import { databaseBuilder } from '../model/db/app_database';
+import { migration1to2, migration2to3, migration3to4 } from '../model/db/migrations';
+import type { SqlDriver } from '../model/db/sqlite_driver';
+import { setDatabaseWiper } from '../platform/android_bridge';
+import { getAndroidInfo, platform } from '../platform/device_info';
+import { getPackageInfo } from '../platform/package_info';
+import { openPreferences } from '../platform/preferences';
+import { screenWidth } from '../platform/screen';
+import { classProvider } from '../provider/class_provider';
+import { userInfoProvider } from '../provider/user_info_provider';
+import { utilProvider } from '../provider/util_provider';
+import { restoreWeather } from '../provider/weather_restore';
+import { getAndriodChannel } from '../utils/bridge';
+import type { Global } from './global';
+
+/**
+ * The row that counts for this start: the current user's own row when there is one, and only
+ * otherwise the last row. Taking the last row blindly would copy a guest's old statistics over
+ * a logged-in learner's.
+ */
+export function chooseLocalInfo(rows: readonly LocalInfo[], uid: number): LocalInfo {
+  const own = rows.find((row) => row.uid === uid);
+  const chosen = own ?? rows[rows.length - 1] ?? new LocalInfo();
+  chosen.uid = uid;
+  return chosen;
+}
+
+/** What a wipe of the app's data does to the database: back to an empty file at version 0. */
+async function wipeDatabase(driver: SqlDriver): Promise<void> {
+  const tables = await driver.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+  );
+  await driver.transaction(tables.map((row) => ({ sql: `DROP TABLE \`${String(row.name)}\`` })));
+  await driver.setUserVersion(0);
+}
+
+/** Runs a step that start-up does not wait for; its failure is logged, never thrown. */
+function started(name: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => console.log(`${name} failed: ${String(error)}`));
+}
+
+/** The start-up sequence: each awaited step finishes before the next begins. */
+export async function runStartUp(global: Global): Promise<Global> {
+  global.packageInfo = await getPackageInfo();
+  global.channel = platform() === 'android' ? ((await getAndriodChannel()) ?? '') : 'App Store';
+  global.screenWidth = screenWidth();
+  global.preferences = await openPreferences();
+  global.database = await databaseBuilder('app_database.db')
+    .addMigrations([migration1to2, migration2to3, migration3to4])
+    .build();
+  setDatabaseWiper(() => wipeDatabase(global.database.driver));
+
+  const users = await global.database.accountDao.findAllUsers();
+  if (users.length > 0) global.user = users[0];
+  await userInfoProvider.loginAuto(global.user, { isStart: true });
+
+  const uid = userInfoProvider.userInfo?.id ?? -1;
+  const localInfo = chooseLocalInfo(await global.database.accountDao.findLocalInfos(), uid);
+  global.localInfo = localInfo;
+  started('ClassProvider.init', classProvider.init(localInfo));
+  started('updateLocalInfo', global.updateLocalInfo(localInfo));
+
+  if (localInfo.readAggrement === true && platform() === 'android' && global.androidInfo === null) {
+    global.androidInfo = await getAndroidInfo();
+  }
+  started('getAppInfo', utilProvider.getAppInfo());
+  await utilProvider.getCityInfo();
+  started('restoreWeather', restoreWeather(global.preferences));
+  started('getServiceInfo', utilProvider.getServiceInfo());
+  return global;
+}

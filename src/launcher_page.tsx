@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { Global } from './config/global';
+import { navigatorKey } from './config/routes';
+import { t, u } from './platform/screen';
+import { AdManager } from './ui/ads/ad_manager';
+import { showPrivacyDialog } from './utils/widget/privacy_dialog';
+
+/** Leaves the launcher for the splash ad, or on "oppo" straight for the main page. */
+export async function jump(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const navigator = navigatorKey.currentState;
+  if (Global._instance.channel === 'oppo') {
+    void AdManager.refreshAdCodeId(Global._instance.preferences, () => {});
+    navigator?.pushReplacementNamed('/ui/MainPage');
+    return;
+  }
+  navigator?.pushReplacementNamed('/ui/ads/openscreenad/OpenScreenAdPage');
+}
+
+/** Runs start-up, then asks for consent (or passes straight through when it was given). */
+export async function startApp(): Promise<void> {
+  await Global._instance.init();
+  void showPrivacyDialog(() => void jump());
+}
+
+/** The blank first page that runs start-up; when start-up fails it offers a retry. */
+export function LauncherPage() {
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    startApp().catch((error: unknown) => {
+      console.log(
+        `start-up failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (!failed) return <div style={{ height: '100%', background: '#fff' }} />;
+  return (
+    <div
+      style={{
+        height: '100%',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(40),
+        padding: u(60),
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ fontSize: t(32), color: '#333' }}>启动失败，请检查网络或存储空间后重试</div>
+      <button
+        type="button"
+        onClick={() => {
+          setFailed(false);
+          setAttempt(attempt + 1);
+        }}
+        style={{
+          height: u(90),
+          padding: `0 ${u(80)}`,
+          borderRadius: u(45),
+          border: 0,
+          background: '#00A891',
+          color: '#fff',
+          fontSize: t(32),
+        }}
+      >
+        重试
+      </button>
+    </div>
+  );
+}

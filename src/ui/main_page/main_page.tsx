@@ -1,0 +1,147 @@
+import { App } from '@capacitor/app';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Global } from '../../config/global';
+import { assetImage, type AssetName } from '../../config/images';
+import { useSelect } from '../../platform/change_notifier';
+import { isNative, platform } from '../../platform/device_info';
+import { PageController, PageView } from '../../platform/page_view';
+import { t, u } from '../../platform/screen';
+import { mainPageProvider } from '../../provider/main_page_provider';
+import { userInfoProvider } from '../../provider/user_info_provider';
+import { ActivityAlertDia, AdManager, type AppLifecycleState } from '../ads/ad_manager';
+import { TTBannerAd } from '../ads/tt_banner_ad';
+import { WebAdTab } from '../ads/web_ad_tab';
+import { tabPages } from './tab_pages';
+
+interface TabItem {
+  label: string;
+  icon: AssetName;
+  selectedIcon: AssetName;
+  page: number;
+}
+
+const tabs: readonly TabItem[] = [
+  {
+    label: '驾考',
+    icon: 'home_tab_icon_driving_test',
+    selectedIcon: 'home_tab_icon_driving_test_status',
+    page: 0,
+  },
+  {
+    label: '报名',
+    icon: 'home_tab_icon_application',
+    selectedIcon: 'home_tab_icon_application_status',
+    page: 1,
+  },
+  {
+    label: '资讯',
+    icon: 'home_tab_icon_information',
+    selectedIcon: 'home_tab_icon_information_status',
+    page: 2,
+  },
+  { label: '天气', icon: 'home_tab_icon_wether', selectedIcon: 'home_tab_icon_wether_status', page: 3 },
+  { label: '我的', icon: 'home_tab_icon_mine', selectedIcon: 'home_tab_icon_mine_status', page: 5 },
+];
+
+const adTabPage = 4;
+
+function streakHidesAds(): boolean {
+  return (userInfoProvider.continuousDays ?? 0) >= 3;
+}
+
+/** Jumps a little later, as a tap does, so that the tap's own frame finishes first. */
+function startTabJump(controller: PageController, index: number): void {
+  setTimeout(() => controller.jumpToPage(index), 100);
+}
+
+/** Reports the app's pause and resume to the ad manager, unless a sign-in streak hides ads. */
+function useAppLifecycle(onChange: (state: AppLifecycleState) => void): void {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    if (isNative()) {
+      const pending = App.addListener('appStateChange', ({ isActive }) =>
+        latest.current(isActive ? 'resumed' : 'paused'),
+      );
+      return () => void pending.then((handle) => handle.remove());
+    }
+    const onVisibility = () => latest.current(document.hidden ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+}
+
+function TabBar({ controller }: { controller: PageController }) {
+  const tabIndex = useSelect(mainPageProvider, (p) => p.tabIndex);
+  useEffect(() => startTabJump(controller, tabIndex), [controller, tabIndex]);
+  // Read at each build: the ad record may arrive after start-up.
+  const tabAd = platform() === 'android' ? AdManager.tabAd : null;
+  const items: ReactNode[] = tabs.map((tab) => {
+    const selected = tab.page === tabIndex;
+    return (
+      <button
+        key={tab.page}
+        type="button"
+        className="tv-tab-item"
+        aria-pressed={selected}
+        onClick={() => startTabJump(controller, tab.page)}
+      >
+        <img src={assetImage(selected ? tab.selectedIcon : tab.icon)} alt="" style={{ height: u(50) }} />
+        <span style={{ fontSize: t(20), color: selected ? '#00A891' : '#333333' }}>{tab.label}</span>
+      </button>
+    );
+  });
+  if (tabAd) {
+    items.splice(
+      adTabPage,
+      0,
+      <button
+        key={adTabPage}
+        type="button"
+        className="tv-tab-item"
+        onClick={() => startTabJump(controller, adTabPage)}
+      >
+        <img src={tabAd.advert_param_0 ?? ''} alt="" style={{ height: u(45) }} />
+      </button>,
+    );
+  }
+  return (
+    <div style={{ display: 'flex', height: u(110), background: '#fff' }} role="tablist">
+      {items}
+    </div>
+  );
+}
+
+/** The tab page at the bottom of the navigator: the top-level pages with the tab bar. */
+export function MainPage() {
+  const [controller] = useState(() => new PageController(0));
+  const streak = useSelect(userInfoProvider, (p) => p.continuousDays ?? 0);
+
+  useEffect(() => {
+    if (Global._instance.localInfo?.readAggrement === true) ActivityAlertDia.checkAd(AdManager.mainAd);
+  }, []);
+
+  useAppLifecycle((state) => {
+    if (!streakHidesAds()) AdManager.showAd(state);
+  });
+
+  const pages = [...tabPages.slice(0, adTabPage), <WebAdTab key="webad" />, ...tabPages.slice(adTabPage)];
+  return (
+    <div className="tv-main-page">
+      <div className="tv-main-pages" style={{ bottom: u(110) }}>
+        <PageView
+          controller={controller}
+          pages={pages}
+          onPageChanged={(index) => mainPageProvider.changeTab(index)}
+        />
+      </div>
+      <div className="tv-main-bar">
+        <div style={{ height: u(1), background: '#DDDDDD' }} />
+        <TabBar controller={controller} />
+        {streak >= 3 ? null : <TTBannerAd />}
+      </div>
+    </div>
+  );
+}
