@@ -6,6 +6,8 @@ import { settings } from './config/settings';
 import { LauncherPage } from './launcher_page';
 import { Navigator } from './platform/navigator';
 import { PhoneFrame } from './platform/phone_frame';
+import { classProvider } from './provider/class_provider';
+import { examUi } from './ui/test/test_dialogs';
 import { ToastLayer } from './platform/toast_layer';
 import './styles/app.css';
 
@@ -13,6 +15,9 @@ import './styles/app.css';
 if (settings.exposeTestClock) {
   (window as unknown as { __tovarinNavigator?: typeof navigatorKey }).__tovarinNavigator = navigatorKey;
 }
+
+// The exam state opens its popups and the result page through the app's one navigator.
+classProvider.ui = examUi(navigatorKey);
 
 const rootRoutes = { '/': () => <LauncherPage /> };
 

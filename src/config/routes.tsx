@@ -4,6 +4,11 @@ import { TitledPage } from '../ui/main_page/titled_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page/main_page';
 import { LoginPage } from '../ui/mine/login_page';
+import { AnswerQuestionPage } from '../ui/test/answer_question_page';
+import { ChangeClassPage } from '../ui/test/change_class_page';
+import { StartTestPage } from '../ui/test/start_test_page';
+import { TestResultPage } from '../ui/test/test_result_page';
+import { TestScorePage } from '../ui/test/test_score_page';
 
 /** The one navigator of the app; anything without a page of its own navigates through it. */
 export const navigatorKey = new NavigatorKey();
@@ -40,14 +45,14 @@ type RouteBuilder = (args: unknown, name: string) => PageRoute;
 const table: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['/ui/MainPage', () => quick(<MainPage />)],
   ['/ui/mine/SettingsPage', () => standard(<TitledPage title="设置" />)],
-  ['/ui/test/AnswerQuestionPage', () => standard(<TitledPage title="答题" />)],
-  ['/ui/test/StartTestPage', () => standard(<TitledPage title="模拟考试" />)],
+  ['/ui/test/AnswerQuestionPage', () => standard(<AnswerQuestionPage />)],
+  ['/ui/test/StartTestPage', () => standard(<StartTestPage />)],
   ['/ui/mine/ServicePage', () => standard(<TitledPage title="联系客服" />)],
-  ['/ui/test/TestResultPage', () => standard(<TitledPage title="考试结果" />)],
-  ['/ui/test/TestScorePage', () => standard(<TitledPage title="成绩单" />)],
+  ['/ui/test/TestResultPage', () => standard(<TestResultPage />)],
+  ['/ui/test/TestScorePage', () => standard(<TestScorePage />)],
   ['/ui/weather/SkinPage', () => standard(<TitledPage title="皮肤" />)],
   ['/ui/weather/CityPage', () => standard(<TitledPage title="城市" />)],
-  ['/ui/test/ChangeClassPage', () => standard(<TitledPage title="请选择考试题库" />)],
+  ['/ui/test/ChangeClassPage', () => standard(<ChangeClassPage />)],
   ['/ui/info/VideoPage', () => standard(<TitledPage title="视频" />)],
   [
     '/ui/mine/LoginPage',

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useSelect } from '../../platform/change_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { AdManager } from './ad_manager';
@@ -14,31 +15,68 @@ export function webAdViewParams(userId: number | null): WebAdViewParams {
   return { url: ad?.advert_param_1 ?? null, webSite: ad?.advert_param_3 ?? null, userId };
 }
 
-export type ViewCallAnswer = { ok: true; value: string } | { ok: false; code: string; message: string };
+export type ViewCallAnswer =
+  { ok: true; value: string } | { ok: false; code: string; message: string; details: string | null };
 
 /** Answers the web ad view's calls: every action is acknowledged and changes nothing here. */
 export function answerWebAdCall(method: string, args: unknown): ViewCallAnswer {
-  if (method !== 'H5AdViewActions') return { ok: false, code: 'notImplemented', message: method };
+  if (method !== 'H5AdViewActions') {
+    return { ok: false, code: 'notImplemented', message: method, details: null };
+  }
   const actionType =
     typeof args === 'object' && args !== null ? (args as Record<string, unknown>).actionType : undefined;
-  if (typeof actionType !== 'string' || actionType === '') {
-    return { ok: false, code: 'error', message: 'actionType is empty' };
+  if (actionType === undefined || actionType === null || actionType === '') {
+    return { ok: false, code: 'error', message: '失败', details: 'content is null' };
   }
   return { ok: true, value: 'success' };
 }
 
-/** Page 4 of the main page; reached only while the ad list holds a tab record. */
+interface ViewCall {
+  callId: unknown;
+  method: string;
+  arguments: unknown;
+}
+
+function isViewCall(data: unknown): data is ViewCall {
+  return typeof data === 'object' && data !== null && typeof (data as ViewCall).method === 'string';
+}
+
+/**
+ * Page 4 of the main page, reached only while the ad list holds a tab record. In a browser the
+ * native web ad view is a sandboxed frame that gets its creation parameters and makes its calls
+ * by postMessage; only messages from that frame's own window and origin are answered.
+ */
 export function WebAdTab() {
   const userId = useSelect(userInfoProvider, (p) => p.userInfo?.id ?? null);
   const params = webAdViewParams(userId);
-  if (params.url === null || !/^https?:\/\//i.test(params.url)) return <div className="tv-web-ad-tab" />;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const url = params.url !== null && /^https?:\/\//i.test(params.url) ? params.url : null;
+
+  useEffect(() => {
+    if (url === null) return;
+    const origin = new URL(url).origin;
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
+      if (!isViewCall(event.data)) return;
+      const answer = answerWebAdCall(event.data.method, event.data.arguments);
+      frame.current?.contentWindow?.postMessage({ callId: event.data.callId, answer }, origin);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [url]);
+
+  if (url === null) return <div className="tv-web-ad-tab" />;
   return (
     <iframe
+      ref={frame}
       className="tv-web-ad-tab"
       title="ad"
-      src={params.url}
-      sandbox="allow-scripts allow-forms allow-popups"
-      style={{ width: '100%', height: '100%', border: 0 }}
+      src={url}
+      sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+      onLoad={() =>
+        frame.current?.contentWindow?.postMessage({ creationParams: params }, new URL(url).origin)
+      }
+      style={{ border: 0 }}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { t, u } from '../../platform/screen';
+import { TestPage } from '../test/test_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
@@ -22,7 +23,7 @@ function PlainTab({ title }: { title: string }) {
 
 /** The main page's own tabs in page order 0–3 and 5 (page 4 is the web ad tab). */
 export const tabPages = [
-  <PlainTab key="test" title="考试" />,
+  <TestPage key="test" />,
   <PlainTab key="apply" title="报名" />,
   <PlainTab key="info" title="资讯" />,
   <PlainTab key="weather" title="天气" />,

@@ -1,0 +1,206 @@
+// A full bank download through the provider, the request layer and the worker database, and for
+// comparison the engine's own insert of the rows it stored; both timed in the same page.
+import { Global } from '../../src/config/global';
+import { settings } from '../../src/config/settings';
+import { LocalInfo } from '../../src/model/account/local_info';
+import { ClassTestType } from '../../src/model/class/class_test_type';
+import { QuestionWraper } from '../../src/model/class/question_wraper';
+import { creationStatements, databaseBuilder } from '../../src/model/db/app_database';
+import { migration1to2, migration2to3, migration3to4 } from '../../src/model/db/migrations';
+import { questionAdapter, type QuestionDao } from '../../src/model/db/question_dao';
+import { getChapterList, getQuestionList } from '../../src/model/net/class_service';
+import { getPackageInfo } from '../../src/platform/package_info';
+import { ClassProvider } from '../../src/provider/class_provider';
+import { Crypto } from '../../src/utils/net/crypto';
+import { DioUtils, makeParams } from '../../src/utils/net/dio_utils';
+
+// Subject 1, cars: bank (1, 0).
+const subject = 1;
+const classCode = 'C1';
+const status = 1;
+const type = 0;
+const questionsPath = '/examination/driver/questions/list';
+const chaptersPath = '/examination/driver/chapter/list';
+/** The stored rows the learner has marked before the download: the first page's. */
+const seedCount = 100;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timed<T>(task: () => Promise<T>): Promise<[T, number]> {
+  const start = performance.now();
+  const value = await task();
+  return [value, performance.now() - start];
+}
+
+/** The app's client asks the stand-in for a generated bank of `size`; the app's requests stay as they are. */
+function askForGeneratedBank(size: number): void {
+  DioUtils.getInstance().interceptors.request.use((config) => {
+    if (config.url === questionsPath || config.url === chaptersPath) {
+      config.params = { ...(config.params as Record<string, unknown> | undefined), size };
+    }
+    return config;
+  });
+}
+
+/** Stores the bank's first page with some answers and favourites; gives how many rows carry a mark. */
+async function seedMarkedRows(dao: QuestionDao): Promise<number> {
+  const page = (await getQuestionList(subject, classCode, seedCount))?.data ?? [];
+  if (page.length !== seedCount) throw new Error(`seed page has ${page.length} questions`);
+  let marked = 0;
+  page.forEach((question, i) => {
+    question.status = status;
+    question.type = type;
+    if (i % 4 === 0) {
+      question.myanswer = question.answer;
+      question.result = 1;
+    } else if (i % 4 === 1) {
+      question.myanswer = 'X';
+      question.result = 2;
+    }
+    if (i % 6 === 0) {
+      question.collect = 1;
+      question.collectTime = '2024-05-01';
+    }
+    if (question.result !== null || question.collect !== null) marked++;
+  });
+  await dao.deleteChapters(status, type);
+  await dao.replaceQuestions(status, type, page);
+  return marked;
+}
+
+async function countMarked(dao: QuestionDao): Promise<{ stored: number; marked: number }> {
+  const stored = await dao.findQuestions(status, type);
+  return {
+    stored: stored.length,
+    marked: stored.filter((q) => q.result !== null || q.collect !== null).length,
+  };
+}
+
+/** The download's parts on their own, to show where its time goes. */
+async function parts(dao: QuestionDao, size: number): Promise<Record<string, number>> {
+  const body = await makeParams({
+    examinationType: classCode,
+    examinationSubject: subject,
+    pageSize: size,
+    pageNum: 1,
+  });
+  const [text, transport] = await timed(async () => {
+    const reply = await fetch(`${settings.apiBase}${questionsPath}?size=${size}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return reply.text();
+  });
+  let start = performance.now();
+  const envelope = JSON.parse(text) as { data: string };
+  const plain = Crypto.aesDecrypt(envelope.data);
+  const decrypt = performance.now() - start;
+  start = performance.now();
+  const wraper = QuestionWraper.fromJson(plain);
+  const parse = performance.now() - start;
+  const bank = wraper.data ?? [];
+  for (const question of bank) {
+    question.status = status;
+    question.type = type;
+  }
+  const [, read] = await timed(() => dao.findQuestions(status, type));
+  const [, store] = await timed(() => dao.replaceQuestions(status, type, bank));
+  const [, chapters] = await timed(() => getChapterList(subject, classCode));
+  return { transport, decrypt, parse, read, store, chapters, kilobytes: text.length / 1024 };
+}
+
+async function runBench(size: number, rounds: number) {
+  const global = Global._instance;
+  global.packageInfo = await getPackageInfo();
+  global.channel = settings.channel;
+  // A file of its own: the bench never meets the app's database.
+  global.database = await databaseBuilder('bank_download_bench.db')
+    .addMigrations([migration1to2, migration2to3, migration3to4])
+    .build();
+  const dao = global.database.questionDao;
+  askForGeneratedBank(size);
+
+  const provider = new ClassProvider();
+  await provider.init(new LocalInfo({ uid: 1, classStatus: 1, classType: 0 }));
+  provider.nowClassTestType = ClassTestType.normal;
+
+  const raw = new Worker(new URL('./raw_insert_worker.ts', import.meta.url), { type: 'module' });
+  const ask = (message: unknown) =>
+    new Promise<number>((resolve) => {
+      raw.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      raw.postMessage(message);
+    });
+
+  const first: number[] = [];
+  const second: number[] = [];
+  const baseline: number[] = [];
+  const breakdown: Record<string, number[]> = {};
+  let check = { stored: 0, marked: 0, seeded: 0, listed: 0, chapters: 0 };
+  // The first round warms every path up and is not counted.
+  for (let round = 0; round <= rounds; round++) {
+    const seeded = await seedMarkedRows(dao);
+
+    // Part of the bank is stored: the first page shows it short, so the whole bank is downloaded.
+    const [, took] = await timed(() => provider.getClassQuestionList(subject, classCode, { getAll: true }));
+    const afterFirst = await countMarked(dao);
+    if (afterFirst.stored !== size || afterFirst.marked !== seeded) {
+      throw new Error(`first pass stored ${afterFirst.stored} rows, ${afterFirst.marked} of ${seeded} marks`);
+    }
+    if (round === 0) {
+      const rows = (await dao.findQuestions(status, type)).map((q) => questionAdapter.toRow(q));
+      await ask({
+        op: 'setup',
+        createSql: creationStatements[1],
+        insertSql: questionAdapter.insertSql,
+        rows,
+      });
+    }
+
+    // The whole bank is stored: the download replaces it.
+    const [, tookAgain] = await timed(() =>
+      provider.getClassQuestionList(subject, classCode, { refresh: true, pageSize: size }),
+    );
+    const afterSecond = await countMarked(dao);
+    if (afterSecond.stored !== size || afterSecond.marked !== seeded) {
+      throw new Error(
+        `second pass stored ${afterSecond.stored} rows, ${afterSecond.marked} of ${seeded} marks`,
+      );
+    }
+
+    const rawTook = await ask({ op: 'run' });
+    const part = await parts(dao, size);
+    if (round > 0) {
+      first.push(took);
+      second.push(tookAgain);
+      baseline.push(rawTook);
+      for (const [key, value] of Object.entries(part)) (breakdown[key] ??= []).push(value);
+    }
+    const chapters = await global.database.driver.query(
+      'SELECT COUNT(*) AS n FROM Chapter WHERE status = ?1 AND type = ?2',
+      [status, type],
+    );
+    check = {
+      ...afterSecond,
+      seeded,
+      listed: provider.questionList.length,
+      chapters: Number(chapters[0]?.n ?? 0),
+    };
+  }
+  await dao.deleteQuestions(status, type);
+  await dao.deleteChapters(status, type);
+  raw.terminate();
+  const medians = Object.fromEntries(Object.entries(breakdown).map(([key, values]) => [key, median(values)]));
+  return { ...check, first: median(first), second: median(second), raw: median(baseline), parts: medians };
+}
+
+declare global {
+  interface Window {
+    runBankDownloadBench: typeof runBench;
+  }
+}
+
+window.runBankDownloadBench = runBench;
