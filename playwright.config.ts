@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './e2e/chromium_path';
+import { chromiumPath } from './e2e/chromium_path.mjs';
 
 const appPort = 5174;
 

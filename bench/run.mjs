@@ -1,29 +1,16 @@
 // Runs every bench/*.bench.mjs against the app in headless Chromium and prints what each reports.
 //   node bench/run.mjs [name-filter]
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromiumPath } from '../e2e/chromium_path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = 5175;
 const baseURL = `http://127.0.0.1:${port}`;
-
-// Debian's Chromium, as the browser tests use it; CHROMIUM_PATH overrides.
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
 
 function startApp() {
   const devserver = join(root, 'devserver', 'start.mjs');

@@ -5,7 +5,7 @@ import type { Global } from '../src/config/global';
 import type { NavigatorState } from '../src/platform/navigator';
 import type { postService } from '../src/utils/net/service';
 import type { showPickerCity } from '../src/utils/widget/city_picker';
-import { chromiumPath } from './chromium_path';
+import { chromiumPath } from './chromium_path.mjs';
 import { test, expect } from './fixtures';
 
 const backend = 'http://127.0.0.1:3301';

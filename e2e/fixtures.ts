@@ -2,7 +2,7 @@ import { test as base, chromium, devices, type BrowserContext } from '@playwrigh
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumPath } from './chromium_path';
+import { chromiumPath } from './chromium_path.mjs';
 
 const phone = devices['Pixel 7'];
 
