@@ -3,8 +3,8 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 
 function keyBuffer(key) {
-  if (typeof key !== 'string' || key.length !== 16)
-    throw new Error('VITE_AES_KEY must be 16 ASCII characters');
+  // Used with both keys: the message names neither setting nor value.
+  if (typeof key !== 'string' || key.length !== 16) throw new Error('an AES key must be 16 ASCII characters');
   return Buffer.from(key, 'latin1');
 }
 

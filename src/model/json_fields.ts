@@ -9,10 +9,11 @@ interface KindTypes {
   bool: boolean;
 }
 
-export type FieldSpec = Readonly<Record<string, FieldKind>>;
+/** A record's fields in order, each with its kind. */
+export type FieldKinds = Readonly<Record<string, FieldKind>>;
 
-/** Every field of a spec; none is `null`. */
-export type Fields<S extends FieldSpec> = { -readonly [K in keyof S]: KindTypes[S[K]] | null };
+/** Every field of a field list; none is `null`. */
+export type Fields<S extends FieldKinds> = { -readonly [K in keyof S]: KindTypes[S[K]] | null };
 
 export type JsonMap = Record<string, unknown>;
 
@@ -42,13 +43,13 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /**
- * Reads the spec's keys strictly: a missing key or null gives none, a value of another kind
- * fails the whole record. Keys outside the spec are read past.
+ * Reads the listed keys strictly: a missing key or null gives none, a value of another kind
+ * fails the whole record. Keys outside the list are read past.
  */
-export function readFields<S extends FieldSpec>(record: string, map: unknown, spec: S): Fields<S> {
+export function readFields<S extends FieldKinds>(record: string, map: unknown, kinds: S): Fields<S> {
   if (!isJsonMap(map)) throw new FormatError(`${record}: expected an object`);
   const fields: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(kinds)) {
     const value = map[key];
     if (value === undefined || value === null) {
       fields[key] = null;
@@ -61,20 +62,20 @@ export function readFields<S extends FieldSpec>(record: string, map: unknown, sp
   return fields as Fields<S>;
 }
 
-/** The spec's fields of a record, in spec order; none stays null. */
-export function pickFields<S extends FieldSpec>(source: Fields<S>, spec: S): Fields<S> {
+/** The listed fields of a record, in list order; none stays null. */
+export function pickFields<S extends FieldKinds>(source: Fields<S>, kinds: S): Fields<S> {
   const fields: Record<string, unknown> = {};
-  for (const key of Object.keys(spec)) fields[key] = source[key as keyof S] ?? null;
+  for (const key of Object.keys(kinds)) fields[key] = source[key as keyof S] ?? null;
   return fields as Fields<S>;
 }
 
-/** Fills every field of the spec on a record from a partial field set. */
-export function assignFields<S extends FieldSpec>(
+/** Fills every listed field on a record from a partial field set. */
+export function assignFields<S extends FieldKinds>(
   target: Fields<S>,
   fields: Partial<Fields<S>>,
-  spec: S,
+  kinds: S,
 ): void {
   const values = fields as Record<string, unknown>;
   const out = target as Record<string, unknown>;
-  for (const key of Object.keys(spec)) out[key] = values[key] ?? null;
+  for (const key of Object.keys(kinds)) out[key] = values[key] ?? null;
 }

@@ -23,8 +23,8 @@ async function tables(driver: SqlDriver): Promise<string[]> {
 }
 
 const sqlType = { int: 'INTEGER', real: 'REAL', text: 'TEXT', bool: 'INTEGER' } as const;
-const expected = (spec: Record<string, keyof typeof sqlType>) =>
-  Object.entries(spec).map(([name, kind]) => [name, sqlType[kind]]);
+const expected = (kinds: Record<string, keyof typeof sqlType>) =>
+  Object.entries(kinds).map(([name, kind]) => [name, sqlType[kind]]);
 
 // Version 1: LocalInfo without the statistics added later, SignIn without the streak dates.
 const version1Schema = [
@@ -48,18 +48,18 @@ describe('opening app_database.db', () => {
     await buildOn(driver);
     expect(await driver.getUserVersion()).toBe(4);
     expect(await tables(driver)).toEqual(['UserInfo', 'Question', 'Score', 'Chapter', 'LocalInfo', 'SignIn']);
-    const specs = {
+    const records = {
       UserInfo: userInfoFields,
       Question: questionFields,
       Score: scoreFields,
       Chapter: chapterFields,
     };
-    for (const [table, spec] of Object.entries({
-      ...specs,
+    for (const [table, kinds] of Object.entries({
+      ...records,
       LocalInfo: localInfoFields,
       SignIn: signInFields,
     })) {
-      expect(await columns(driver, table), table).toEqual(expected(spec));
+      expect(await columns(driver, table), table).toEqual(expected(kinds));
     }
     const keys = await driver.query(
       "SELECT name FROM pragma_table_info('Question') WHERE pk > 0 ORDER BY pk",

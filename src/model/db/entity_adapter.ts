@@ -1,4 +1,4 @@
-import type { FieldSpec, Fields } from '../json_fields';
+import type { FieldKinds, Fields } from '../json_fields';
 import { StateError, type SqlDriver, type SqlRow, type SqlStep, type SqlValue } from './sqlite_driver';
 
 const quote = (name: string) => `\`${name}\``;
@@ -10,10 +10,10 @@ function toColumn(value: unknown): SqlValue {
 }
 
 /**
- * A record's table: its columns are the record's fields in spec order. A bool is stored 1/0 and
+ * A record's table: its columns are the record's fields in their order. A bool is stored 1/0 and
  * read back as false only for 0; NULL stays none in every column.
  */
-export class EntityAdapter<S extends FieldSpec, T extends Fields<S>> {
+export class EntityAdapter<S extends FieldKinds, T extends Fields<S>> {
   private readonly columns: (keyof S & string)[];
   readonly insertSql: string;
   readonly updateSql: string;
@@ -21,11 +21,11 @@ export class EntityAdapter<S extends FieldSpec, T extends Fields<S>> {
 
   constructor(
     readonly table: string,
-    private readonly spec: S,
+    private readonly kinds: S,
     private readonly keys: readonly (keyof S & string)[],
     private readonly make: (fields: Fields<S>) => T,
   ) {
-    this.columns = Object.keys(spec);
+    this.columns = Object.keys(kinds);
     const byKey = keys.map((key) => `${quote(key)} = ?`).join(' AND ');
     this.insertSql =
       `INSERT OR ABORT INTO ${quote(table)} (${this.columns.map(quote).join(',')}) ` +
@@ -48,14 +48,14 @@ export class EntityAdapter<S extends FieldSpec, T extends Fields<S>> {
     const fields: Record<string, unknown> = {};
     for (const column of this.columns) {
       const value = row[column] ?? null;
-      fields[column] = this.spec[column] === 'bool' && value !== null ? value !== 0 : value;
+      fields[column] = this.kinds[column] === 'bool' && value !== null ? value !== 0 : value;
     }
     return this.make(fields as Fields<S>);
   }
 }
 
 /** The adapter's statements run on one connection. */
-export class EntityAccess<S extends FieldSpec, T extends Fields<S>> {
+export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
   constructor(
     private readonly driver: SqlDriver,
     readonly adapter: EntityAdapter<S, T>,

@@ -26,6 +26,8 @@ import { getAppInfos, getCitys, getCsdInfog, ipGetCity } from './util_service';
 const device = vi.hoisted(() => ({ platform: 'android' as 'android' | 'ios' }));
 vi.mock('../../platform/device_info', () => ({ platform: () => device.platform, isNative: () => false }));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
+const bridge = vi.hoisted(() => ({ channel: null as string | null }));
+vi.mock('../../utils/bridge', () => ({ getAndriodChannel: async () => bridge.channel }));
 
 const aesKey = 'tovarin-dev-key1';
 const aesKey2 = 'tovarin-sig-key2';
@@ -92,7 +94,9 @@ beforeEach(() => {
     version: '1.2.0',
     buildNumber: '12',
   };
-  global.channel = 'huawei';
+  // The bridge is asked anew; what start-up kept must not be sent.
+  global.channel = 'kept-at-start-up';
+  bridge.channel = 'huawei';
   global.database = { accountDao: { findLocalInfos: async () => localInfos } } as unknown as AppDatabase;
 });
 
@@ -235,12 +239,14 @@ describe('getAppInfos', () => {
   });
 
   it.each([
-    ['android with consent', 'android', true, android('HUAWEI'), '"huawei"', '"huawei"'],
-    ['android with consent and no device info', 'android', true, null, '"huawei"', '""'],
-    ['iOS without consent', 'ios', false, null, '"App Store"', '"apple"'],
-  ] as const)('on %s', async (_case, platform, consent, androidInfo, channel, brand) => {
+    ['android with consent', 'android', true, android('HUAWEI'), 'huawei', '"huawei"', '"huawei"'],
+    ['android with consent and no device info', 'android', true, null, 'huawei', '"huawei"', '""'],
+    ['android without a channel', 'android', true, android('HUAWEI'), null, 'null', '"huawei"'],
+    ['iOS without consent', 'ios', false, null, 'huawei', '"App Store"', '"apple"'],
+  ] as const)('on %s', async (_case, platform, consent, androidInfo, answer, channel, brand) => {
     answers[path] = plain({ data: record });
     device.platform = platform;
+    bridge.channel = answer;
     localInfos = [new LocalInfo({ uid: 1, readAggrement: consent })];
     Global._instance.androidInfo = androidInfo;
     await getAppInfos();
@@ -252,7 +258,7 @@ describe('getAppInfos', () => {
 
   it('encodes the entity so that "&" and "=" in it stay inside the value', async () => {
     answers[path] = plain({ data: record });
-    Global._instance.channel = 'a&b=c d';
+    bridge.channel = 'a&b=c d';
     await getAppInfos();
     expect(JSON.parse(sentEntity())).toMatchObject({ F_Channel: 'a&b=c d' });
   });

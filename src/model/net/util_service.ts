@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { Global } from '../../config/global';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/device_info';
+import { getAndriodChannel } from '../../utils/bridge';
 import { Crypto } from '../../utils/net/crypto';
 import { postService } from '../../utils/net/service';
 import { AppInfo } from '../other/app_info';
@@ -102,7 +103,8 @@ export async function getAppInfos(): Promise<AppInfo | null> {
   const info = global.packageInfo;
   const entity = {
     F_Package: info.packageName,
-    F_Channel: platform() === 'ios' ? 'App Store' : global.channel,
+    // Asked anew: no channel goes out as null, not as the "" that start-up keeps.
+    F_Channel: platform() === 'ios' ? 'App Store' : await getAndriodChannel(),
     F_VersionCode: info.buildNumber,
     IsAgree: -100,
     Brand: await appSetBrand(),

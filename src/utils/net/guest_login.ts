@@ -1,5 +1,6 @@
 // The guest re-login started when the backend answers 40001. The account code registers the
 // login itself, so this layer does not import the account provider.
+import { errorMessage } from '../../model/other/json_fields';
 
 let guestLogin: (() => Promise<unknown>) | null = null;
 let running: Promise<void> | null = null;
@@ -22,7 +23,7 @@ export function startGuestLogin(): Promise<void> {
     .then(
       () => undefined,
       (error: unknown) => {
-        console.log(`游客登录失败=====>${error instanceof Error ? error.message : String(error)}`);
+        console.log(`游客登录失败=====>${errorMessage(error)}`);
       },
     )
     .finally(() => {

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../platform/toast';
-import { isJsonMap } from '../../model/other/json_fields';
+import { errorMessage, isJsonMap } from '../../model/other/json_fields';
 import { Crypto } from './crypto';
 import { startGuestLogin } from './guest_login';
 import {
@@ -50,10 +50,6 @@ function errorReplyMessage(body: unknown): string {
   } catch (error) {
     return String(error);
   }
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The backend's rules: time-outs and content type out, decryption, toasts and the 40001 guest login in. */
