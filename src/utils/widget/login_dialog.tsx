@@ -5,6 +5,7 @@ import { t, u } from '../../platform/screen';
 import { showToast } from '../../platform/toast';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { AgreementLine, agreementToast } from './agreement_line';
+import { errorMessage } from '../../model/other/json_fields';
 
 function LoginButton({
   icon,
@@ -49,7 +50,8 @@ function LoginSheet({ popup }: { popup: PopupHandle<void> }) {
   const start = (login: () => Promise<void>) => {
     if (!agreed) return showToast(agreementToast);
     // The result shows only as the changed user and the toast; the sheet does not wait for it.
-    void login();
+    // A native SDK call may reject; the learner keeps the page and the failure goes to the log.
+    login().catch((error: unknown) => console.log(`登录失败=====>${errorMessage(error)}`));
     void popup.close();
   };
   return (
