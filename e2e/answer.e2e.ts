@@ -15,38 +15,16 @@ interface AppModules {
   classProvider: ClassProvider;
 }
 
-declare global {
-  interface Window {
-    __tovarinNavigator?: { currentState: { pushNamed(name: string): Promise<unknown> } | null };
-  }
-}
-
 /** Sequential practice of subject 1, through the exam tab's tile. */
 async function openPractice(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^顺序练习/ }).click();
   await expect(page.getByRole('button', { name: '答题模式' })).toBeVisible({ timeout: 20_000 });
 }
 
-/**
- * A mock exam of subject 1: the tile draws it and opens the briefing, whose "开始考试" starts
- * it. Until the route table builds the briefing, the exam is started as that button does.
- */
+/** A mock exam of subject 1: the tile draws it and opens the briefing, whose "开始考试" starts it. */
 async function openExam(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^模拟考试/ }).click();
-  const start = page.getByRole('button', { name: '开始考试' });
-  const briefed = await start.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (briefed) {
-    await start.click();
-  } else {
-    await page.evaluate(async (path) => {
-      const { classProvider } = (await import(/* @vite-ignore */ path)) as AppModules;
-      classProvider.startTest();
-      void window.__tovarinNavigator!.currentState!.pushNamed('/ui/test/AnswerQuestionPage');
-    }, '/src/provider/class_provider.ts');
-  }
+  await page.getByRole('button', { name: '开始考试' }).click();
   await expect(page.getByRole('button', { name: '交卷' })).toBeVisible({ timeout: 20_000 });
 }
 

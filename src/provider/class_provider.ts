@@ -47,14 +47,16 @@ export interface ListOptions {
 }
 
 const examSeconds = 2700;
-const passScore = 90;
+/** A mock exam of this score or more is passed. */
+export const passScore = 90;
 const maxWrongPoints = 10;
 /** Stands in for a total the server did not send. */
 const unknownTotal = 99999;
 const firstPageSize = 100;
 const downloadTip = '更新题库中，请稍等...';
 
-function logFailure(what: string): (error: unknown) => void {
+/** Logs a failed step that nobody awaits as "description=====>message". */
+export function logFailure(what: string): (error: unknown) => void {
   return (error) => console.log(`${what}=====>${error instanceof Error ? error.message : String(error)}`);
 }
 
@@ -108,7 +110,7 @@ export interface SubjectFields {
   totalAll: 'classOneTotalAll' | 'classFourTotalAll';
 }
 
-const subjectOneFields: SubjectFields = {
+export const subjectOneFields: SubjectFields = {
   total: 'classOneTotal',
   left: 'classOneLeft',
   progress: 'classOneProgress',
@@ -120,7 +122,7 @@ const subjectOneFields: SubjectFields = {
   totalAll: 'classOneTotalAll',
 };
 
-const subjectFourFields: SubjectFields = {
+export const subjectFourFields: SubjectFields = {
   total: 'classFourTotal',
   left: 'classFourLeft',
   progress: 'classFourProgress',
@@ -398,6 +400,7 @@ export class ClassProvider extends ChangeNotifier {
       this[bankFieldsOf(status).totalAll] = total;
       return { list: bank, total };
     }
+    // Random practice is shuffled right after a download too, not shown in chapter order.
     if (!isTest) return { list: shuffled(bank), total };
     const drawn = shuffled(bank).slice(0, drawCount);
     clearAnswers(drawn);

@@ -3,11 +3,10 @@ import { ClassStatus } from '../../model/class/class_status';
 import { ClassType } from '../../model/class/class_type';
 import { useSelect } from '../../platform/change_notifier';
 import { useNavigator } from '../../platform/navigator';
-import { classProvider } from '../../provider/class_provider';
+import { classProvider, logFailure } from '../../provider/class_provider';
 import { utilProvider } from '../../provider/util_provider';
 import { showPickerCity } from '../../utils/widget/city_picker';
 import { commonBar } from '../../utils/widget/common_widget';
-import { logFailure } from './test_dialogs';
 import { groupWords } from './test_page';
 import './change_class_page.css';
 

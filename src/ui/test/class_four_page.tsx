@@ -1,7 +1,7 @@
 import { assetImage } from '../../config/images';
-import { ClassStatus } from '../../model/class/class_status';
 import { ClassTestType } from '../../model/class/class_test_type';
 import { useNavigator } from '../../platform/navigator';
+import { subjectFourFields } from '../../provider/class_provider';
 import { getMenuItem } from '../../utils/widget/common_widget';
 import {
   menuIcons,
@@ -26,5 +26,5 @@ export function ClassFourPage() {
       </button>
     </div>
   );
-  return <TheorySubjectPage subject={ClassStatus.four} menu={menu} />;
+  return <TheorySubjectPage fields={subjectFourFields} menu={menu} />;
 }

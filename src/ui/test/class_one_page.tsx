@@ -1,14 +1,17 @@
 import type { ReactElement, ReactNode } from 'react';
 import { assetImage, Images } from '../../config/images';
-import type { LocalInfo } from '../../model/account/local_info';
-import { ClassStatus } from '../../model/class/class_status';
 import { ClassTestType } from '../../model/class/class_test_type';
 import { useSelect } from '../../platform/change_notifier';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
-import { classProvider, type ClassProvider } from '../../provider/class_provider';
+import {
+  classProvider,
+  logFailure,
+  subjectOneFields,
+  type ClassProvider,
+  type SubjectFields,
+} from '../../provider/class_provider';
 import { getMenuItem } from '../../utils/widget/common_widget';
-import { logFailure } from './test_dialogs';
 import './class_one_page.css';
 
 /**
@@ -75,47 +78,12 @@ export function openGestures(navigator: NavigatorState): () => void {
   return () => void navigator.pushNamed('/ui/info/SignListPage', { title: '交通手势', needGet: true });
 }
 
-type NumberField = {
-  [K in keyof LocalInfo]: LocalInfo[K] extends number | null ? K : never;
-}[keyof LocalInfo];
-
-/** Where a theory subject's figures come from. */
-interface SubjectFigures {
-  highScore: NumberField;
-  testNumPass: NumberField;
-  testNum: NumberField;
-  left: NumberField;
-  total: NumberField;
-  progressAll: 'nowClassOneProgressAll' | 'nowClassFourProgressAll';
-  totalAll: 'classOneTotalAll' | 'classFourTotalAll';
-}
-
-const figuresOne: SubjectFigures = {
-  highScore: 'classOneHighScore',
-  testNumPass: 'classOneTestNumPass',
-  testNum: 'classOneTestNum',
-  left: 'classOneLeft',
-  total: 'classOneTotal',
-  progressAll: 'nowClassOneProgressAll',
-  totalAll: 'classOneTotalAll',
-};
-
-const figuresFour: SubjectFigures = {
-  highScore: 'classFourHighScore',
-  testNumPass: 'classFourTestNumPass',
-  testNum: 'classFourTestNum',
-  left: 'classFourLeft',
-  total: 'classFourTotal',
-  progressAll: 'nowClassFourProgressAll',
-  totalAll: 'classFourTotalAll',
-};
-
 /** One value of the provider, watched on its own so that the rest of the card does not redraw. */
 function Watched({ select }: { select: (p: ClassProvider) => string | number }) {
   return <>{useSelect(classProvider, select)}</>;
 }
 
-function StatisticsCard({ figures, navigator }: { figures: SubjectFigures; navigator: NavigatorState }) {
+function StatisticsCard({ figures, navigator }: { figures: SubjectFields; navigator: NavigatorState }) {
   const record = (p: ClassProvider) => p.localInfo;
   const openScores = () => void navigator.pushNamed(scoreRoute);
   const stat = (label: string, select: (p: ClassProvider) => number) => (
@@ -192,14 +160,13 @@ export const menuIcons = {
  * The page of a theory subject: statistics card, the given menu panel, then the records,
  * favourites and wrong-answer rows. The handlers act on the current subject of the provider.
  */
-export function TheorySubjectPage({ subject, menu }: { subject: ClassStatus; menu: ReactNode }) {
+export function TheorySubjectPage({ fields, menu }: { fields: SubjectFields; menu: ReactNode }) {
   const navigator = useNavigator();
-  const figures = subject === ClassStatus.four ? figuresFour : figuresOne;
   return (
     <div className="tv-subject-page">
       <div className="tv-subject-band" />
       <div className="tv-subject-content">
-        <StatisticsCard figures={figures} navigator={navigator} />
+        <StatisticsCard figures={fields} navigator={navigator} />
         <div className="tv-theory-menu">{menu}</div>
         {getItem('考试记录', '记录我的考试信息', Images.icon_exam_records, '#00A891', () => {
           void navigator.pushNamed(scoreRoute);
@@ -234,5 +201,5 @@ export function ClassOnePage() {
       {getMenuItem('交通手势', menuIcons.gesture, openGestures(navigator))}
     </div>
   );
-  return <TheorySubjectPage subject={ClassStatus.one} menu={menu} />;
+  return <TheorySubjectPage fields={subjectOneFields} menu={menu} />;
 }

@@ -1,25 +1,25 @@
 import type { ReactNode } from 'react';
 import { Images } from '../../config/images';
 import { NavigatorKey, type NavigatorState, type PopupHandle } from '../../platform/navigator';
-import { classProvider, type ClassProviderUi } from '../../provider/class_provider';
+import { classProvider, logFailure, passScore, type ClassProviderUi } from '../../provider/class_provider';
 import { Dialogs, showPopupWindow, type PopupContext } from '../../utils/widget/dialogs';
 import './test_dialogs.css';
 
-export const passScore = 90;
 export const passColor = '#00DEC1';
 
 /** A number written with at least two digits. */
-export function pad2(value: number): string {
+function pad2(value: number): string {
   return String(value).padStart(2, '0');
+}
+
+/** Seconds as whole minutes and the seconds left over, each with at least two digits. */
+export function minutesSeconds(seconds: number): [string, string] {
+  return [pad2(Math.floor(seconds / 60)), pad2(seconds % 60)];
 }
 
 /** Seconds as "mm:ss", as the countdown shows them. */
 export function countdownText(seconds: number): string {
-  return `${pad2(Math.floor(seconds / 60))}:${pad2(seconds % 60)}`;
-}
-
-export function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}=====>${error instanceof Error ? error.message : String(error)}`);
+  return minutesSeconds(seconds).join(':');
 }
 
 interface ExamPopupOptions {

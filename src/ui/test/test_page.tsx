@@ -7,14 +7,13 @@ import { useSelect } from '../../platform/change_notifier';
 import { clock } from '../../platform/clock';
 import { useNavigator } from '../../platform/navigator';
 import { PageController, PageView } from '../../platform/page_view';
-import { classProvider } from '../../provider/class_provider';
+import { classProvider, logFailure } from '../../provider/class_provider';
 import { testPageProvider } from '../../provider/test_page_provider';
 import { utilProvider } from '../../provider/util_provider';
 import { ClassFourPage } from './class_four_page';
 import { ClassOnePage } from './class_one_page';
 import { ClassThreePage } from './class_three_page';
 import { ClassTwoPage } from './class_two_page';
-import { logFailure } from './test_dialogs';
 import './test_page.css';
 
 /** The licence-class group words. */

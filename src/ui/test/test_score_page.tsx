@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { assetImage } from '../../config/images';
 import type { Score } from '../../model/class/score';
 import { useSelect } from '../../platform/change_notifier';
-import { classProvider } from '../../provider/class_provider';
+import { classProvider, logFailure, passScore } from '../../provider/class_provider';
 import { commonBar } from '../../utils/widget/common_widget';
-import { logFailure, pad2, passColor, passScore } from './test_dialogs';
+import { minutesSeconds, passColor } from './test_dialogs';
 import './test_score_page.css';
 
 export const failColor = '#FF6A52';
@@ -16,8 +16,7 @@ export function isPassed(score: Score | null): boolean {
 
 /** The exam's length as two-digit minutes and seconds; a missing time counts as 0. */
 export function durationParts(score: Score): [string, string] {
-  const seconds = Math.max(0, Math.floor(((score.endTime ?? 0) - (score.startTime ?? 0)) / 1000));
-  return [pad2(Math.floor(seconds / 60)), pad2(seconds % 60)];
+  return minutesSeconds(Math.max(0, Math.floor(((score.endTime ?? 0) - (score.startTime ?? 0)) / 1000)));
 }
 
 /** The score as a whole number. */
