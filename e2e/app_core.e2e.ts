@@ -198,6 +198,15 @@ test.describe('start-up and consent', () => {
   });
 });
 
+test('the tab bar keeps clear of the bottom system area', async ({ page }) => {
+  const inset = 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: inset } });
+  await startAgreed(page);
+  const bar = await page.locator('.tv-main-bar').boundingBox();
+  expect(bar!.y + bar!.height).toBeCloseTo(page.viewportSize()!.height - inset, 0);
+});
+
 test.describe('distribution channels', () => {
   // After a first consent: vivo, xiaomi and oppo go straight to the main page without analytics.
   for (const { channel, splash } of [

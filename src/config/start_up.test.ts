@@ -51,9 +51,16 @@ vi.mock('../provider/util_provider', () => ({
   },
 }));
 vi.mock('../provider/weather_restore', () => ({ restoreWeather: async () => void calls.push('weather') }));
+let wipe: (() => Promise<void>) | null = null;
+vi.mock('../platform/android_bridge', () => ({
+  setDatabaseWiper: (wiper: () => Promise<void>) => (wipe = wiper),
+}));
 
 const { Global } = await import('./global');
 const { chooseLocalInfo, runStartUp } = await import('./start_up');
+const { openDatabase } = await import('../model/db/app_database');
+const { appMigrations } = await import('../model/db/memory_database');
+const { Score } = await import('../model/class/score');
 
 function local(uid: number | null, classOneTestNum: number | null = null): LocalInfo {
   return LocalInfo.fromJson({ uid, classOneTestNum });
@@ -102,5 +109,22 @@ describe('runStartUp', () => {
     vi.mocked(userInfoProvider.loginAuto).mockRejectedValueOnce(new Error('db locked'));
     await expect(runStartUp(Global._instance)).rejects.toThrow('db locked');
     expect(calls).not.toContain('cityInfo');
+  });
+
+  it('registers a wipe after which the next open starts from an empty database', async () => {
+    const global = await runStartUp(Global._instance);
+    const { driver, accountDao, scoreDao } = global.database;
+    await vi.waitFor(async () => expect(await accountDao.findLocalInfos()).toHaveLength(1));
+    await scoreDao.insertScore(new Score({ status: 1, type: 0 }));
+
+    await wipe!();
+    expect(await driver.getUserVersion()).toBe(0);
+    const tables = await driver.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+    expect(tables.map((row) => row.name)).toEqual(['sqlite_sequence']);
+
+    await openDatabase(driver, appMigrations);
+    expect(await accountDao.findLocalInfos()).toEqual([]);
+    await scoreDao.insertScore(new Score({ status: 1, type: 0 }));
+    expect((await scoreDao.findScores(1, 0)).map((score) => score.id)).toEqual([1]);
   });
 });

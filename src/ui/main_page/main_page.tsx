@@ -130,17 +130,20 @@ export function MainPage() {
   const pages = [...tabPages.slice(0, adTabPage), <WebAdTab key="webad" />, ...tabPages.slice(adTabPage)];
   return (
     <div className="tv-main-page">
-      <div className="tv-main-pages" style={{ bottom: u(110) }}>
-        <PageView
-          controller={controller}
-          pages={pages}
-          onPageChanged={(index) => mainPageProvider.changeTab(index)}
-        />
-      </div>
-      <div className="tv-main-bar">
-        <div style={{ height: u(1), background: '#DDDDDD' }} />
-        <TabBar controller={controller} />
-        {streak >= 3 ? null : <TTBannerAd />}
+      {/* Placed within the page's padding, so that the bar stays clear of the bottom system area. */}
+      <div style={{ position: 'relative', height: '100%' }}>
+        <div className="tv-main-pages" style={{ bottom: u(110) }}>
+          <PageView
+            controller={controller}
+            pages={pages}
+            onPageChanged={(index) => mainPageProvider.changeTab(index)}
+          />
+        </div>
+        <div className="tv-main-bar">
+          <div style={{ height: u(1), background: '#DDDDDD' }} />
+          <TabBar controller={controller} />
+          {streak >= 3 ? null : <TTBannerAd />}
+        </div>
       </div>
     </div>
   );

@@ -20,12 +20,12 @@ const directChannels = new Set(['vivo', 'xiaomi', 'oppo']);
 
 const explanation = [
   '现向您做如下说明：',
-  '1. 存储权限：用于缓存题库、学习进度和图片，保证离线也能正常练习。',
-  '2. 设备与日志信息：为统计使用情况、保障运行稳定，我们会收集设备标识符、运营商信息、已安装应用、设备型号、系统和应用版本、网络类型、IP地址和MAC地址以及位置信息。',
-  '3. 信息保护：我们采用业界通行的安全措施保护您的个人信息，未经您的同意，不会向任何第三方共享、转让或公开披露。',
-  '4. 您的权利：您可以随时访问、更正、删除您的个人信息，也可以在“我的-设置”中注销账号。',
+  '1. 存储权限：用于缓存题库、学习进度、考试记录和图片，保证您在没有网络时也能正常练习和查看成绩；我们不会读取与本应用无关的文件。',
+  '2. 设备与日志信息：为统计使用情况、分析崩溃原因、保障运行稳定，我们会收集设备标识符（如Android ID、OAID）、运营商信息、已安装应用列表、设备型号、操作系统和应用版本、网络类型、IP地址和MAC地址以及位置信息。',
+  '3. 信息保护：我们采用业界通行的安全措施保护您的个人信息，防止其遭到未经授权的访问、使用或泄露；未经您的同意，不会向任何第三方共享、转让或公开披露。',
+  '4. 您的权利：您可以随时访问、更正、删除您的个人信息，也可以在“我的-设置”中注销账号，注销后我们将删除您的账号信息。',
   '5. 位置信息：第三方SDK会使用粗略位置信息，用于广告投放和效果归因，不会获取您的精确位置。',
-  '6. 网络权限：用于更新题库和资讯、登录账号以及提交意见反馈。',
+  '6. 网络权限：用于更新题库和资讯、登录账号以及提交意见反馈，我们不会在您未使用本应用时于后台持续消耗您的流量。',
   '如您同意以上内容，请点击“同意”开始使用我们的产品和服务。我们不会默认开启任何敏感权限，在使用相关功能前会先征得您的同意。',
 ];
 
@@ -36,6 +36,15 @@ function startSdks(): void {
 
 function startAnalytics(): void {
   initAnalytics(settings.analyticsKey, Global._instance.channel);
+}
+
+/** A document link of the popup's text; it opens the page over the popup and leaves it open. */
+function PrivacyLink({ children, open }: { children: string; open: typeof openUserAgreement }) {
+  return (
+    <span role="link" className="tv-privacy-link" onClick={() => open(navigatorKey.currentState)}>
+      {children}
+    </span>
+  );
 }
 
 /** Consent first, then the SDKs; without consent the popup stands between start-up and the app. */
@@ -69,21 +78,8 @@ export async function showPrivacyDialog(onAgree: () => void): Promise<void> {
           <p>
             尊敬的用户您好，欢迎使用{appName}
             ！我们非常重视您的个人隐私和个人信息保护，所以在您使用前，请认真阅读
-            <span
-              role="link"
-              className="tv-privacy-link"
-              onClick={() => openUserAgreement(navigatorKey.currentState)}
-            >
-              《用户协议》
-            </span>
-            和
-            <span
-              role="link"
-              className="tv-privacy-link"
-              onClick={() => openPrivacyPolicy(navigatorKey.currentState)}
-            >
-              《隐私政策》
-            </span>
+            <PrivacyLink open={openUserAgreement}>《用户协议》</PrivacyLink>和
+            <PrivacyLink open={openPrivacyPolicy}>《隐私政策》</PrivacyLink>
             ，在您阅读及同意所有条款后，方可开始使用本软件。
           </p>
           {explanation.map((line) => (

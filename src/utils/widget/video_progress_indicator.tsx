@@ -26,8 +26,6 @@ export interface VideoProgressIndicatorProps {
   insets?: Insets;
   /** Marks the played position. */
   thumb?: ReactNode;
-  /** Tap and drag seek (default true). */
-  allowScrubbing?: boolean;
 }
 
 /** How long the thumb trails the played position. */
@@ -87,15 +85,7 @@ function Thumb({ offset, children }: { offset: ThumbOffset; children: ReactNode 
 // Movement that turns a press into a drag, in CSS pixels.
 const dragSlop = 8;
 
-function VideoScrubber({
-  controller,
-  enabled,
-  children,
-}: {
-  controller: VideoController;
-  enabled: boolean;
-  children: ReactNode;
-}) {
+function VideoScrubber({ controller, children }: { controller: VideoController; children: ReactNode }) {
   const press = useRef<{ id: number; x: number; dragging: boolean; wasPlaying: boolean } | null>(null);
 
   const seekTo = (event: PointerEvent<HTMLDivElement>) => {
@@ -116,7 +106,6 @@ function VideoScrubber({
     }
   };
 
-  if (!enabled) return <div className="tv-video-progress-scrubber">{children}</div>;
   return (
     <div
       className="tv-video-progress-scrubber"
@@ -151,7 +140,6 @@ export function VideoProgressIndicator({
   colors,
   insets = {},
   thumb,
-  allowScrubbing = true,
 }: VideoProgressIndicatorProps) {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -200,7 +188,7 @@ export function VideoProgressIndicator({
       role="progressbar"
       aria-valuenow={Math.round(played * 100)}
     >
-      <VideoScrubber controller={controller} enabled={allowScrubbing}>
+      <VideoScrubber controller={controller}>
         {value.isInitialized ? (
           <>
             {bar(buffered, colors.bufferedColor, colors.backgroundColor, 'video-buffered')}
