@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClassStatus } from '../../model/class/class_status';
 import { ClassTestType } from '../../model/class/class_test_type';
@@ -358,7 +358,8 @@ describe('answer sheet', () => {
     const bar = screen.getByTestId('answer-bottom-bar');
     await tap(bar);
     const grid = () => screen.getByTestId('answer-sheet-grid');
-    expect(grid().scrollTop).toBeCloseTo(_getOffset());
+    // The sheet's first jump runs on a timer of its own; under load it may come after `tap` settles.
+    await waitFor(() => expect(grid().scrollTop).toBeCloseTo(_getOffset()));
     expect(grid().scrollTop).toBeGreaterThan(0);
     grid().scrollTop = 500;
     fireEvent.scroll(grid());
@@ -368,7 +369,7 @@ describe('answer sheet', () => {
 
     act(() => void classProvider.changeNowClassProgress(1));
     await tap(bar);
-    expect(grid().scrollTop).toBe(500);
+    await waitFor(() => expect(grid().scrollTop).toBe(500));
     // Back: the sheet, then the page.
     await act(async () => void (await key.currentState!.maybePop()));
     await act(async () => void (await key.currentState!.maybePop()));
@@ -378,7 +379,7 @@ describe('answer sheet', () => {
     act(() => void key.currentState!.pushNamed('/ui/test/AnswerQuestionPage'));
     await settle();
     await tap(screen.getByTestId('answer-bottom-bar'));
-    expect(grid().scrollTop).toBeCloseTo(_getOffset());
+    await waitFor(() => expect(grid().scrollTop).toBeCloseTo(_getOffset()));
   });
 
   it('draws only the rows in view, and the pager only the page and its neighbours, in a bank of 2,000', async () => {
