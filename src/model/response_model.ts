@@ -1,4 +1,4 @@
-import { isJsonMap, JsonShapeError } from './other/json_fields';
+import { FormatError, isJsonMap } from './json_fields';
 
 /** The backend's reply envelope, with `data` already decrypted by the interceptor. */
 export class ResponseModel {
@@ -11,13 +11,13 @@ export class ResponseModel {
   /** A missing map gives none everywhere; a status that is no whole number or a msg that is no text fails. */
   static fromJson(map: unknown): ResponseModel {
     if (map === null || map === undefined) return new ResponseModel(null, null, null);
-    if (!isJsonMap(map)) throw new JsonShapeError('reply: expected an object');
+    if (!isJsonMap(map)) throw new FormatError('reply: expected an object');
     const { status, msg, data } = map;
     if (status !== undefined && status !== null && !Number.isInteger(status)) {
-      throw new JsonShapeError('"status": expected a whole number');
+      throw new FormatError('"status": expected a whole number');
     }
     if (msg !== undefined && msg !== null && typeof msg !== 'string') {
-      throw new JsonShapeError('"msg": expected text');
+      throw new FormatError('"msg": expected text');
     }
     return new ResponseModel(
       (status as number | null | undefined) ?? null,

@@ -1,7 +1,7 @@
 import { postResponseModel } from '../../utils/net/service';
 import { UserInfo } from '../account/user_info';
 import { FormatError } from '../json_fields';
-import { isJsonMap } from '../other/json_fields';
+import { isJsonMap } from '../json_fields';
 import type { ResponseModel } from '../response_model';
 
 /**

@@ -8,7 +8,8 @@ import { Crypto } from '../../utils/net/crypto';
 import { postService } from '../../utils/net/service';
 import { AppInfo } from '../other/app_info';
 import { CityInfo } from '../other/city_info';
-import { errorMessage, isJsonMap, JsonShapeError, type JsonMap } from '../other/json_fields';
+import { FormatError, isJsonMap, type JsonMap } from '../json_fields';
+import { errorMessage } from '../other/json_fields';
 import { ServiceInfo } from '../other/service_info';
 
 const adServerTimeout = 300000;
@@ -55,7 +56,7 @@ export async function getCitys(): Promise<CityInfo[] | null> {
   return postService('查询城市失败', '/commonresource/car/getCity', undefined, (data, reply) => {
     console.log(JSON.stringify(reply));
     if (data === null || data === undefined) return null;
-    if (!Array.isArray(data)) throw new JsonShapeError('city tree: expected a list');
+    if (!Array.isArray(data)) throw new FormatError('city tree: expected a list');
     if (data.length === 0) return null;
     return data.map((item) => CityInfo.fromJson(item));
   });
@@ -119,11 +120,11 @@ export async function getAppInfos(): Promise<AppInfo | null> {
   const reply = decoded.value;
   if (reply === null) return null;
   try {
-    if (!isJsonMap(reply)) throw new JsonShapeError('app settings: expected an object');
+    if (!isJsonMap(reply)) throw new FormatError('app settings: expected an object');
     if (Object.keys(reply).length === 0) return null;
     return AppInfo.fromJson(reply.data);
   } catch (error) {
-    if (!(error instanceof JsonShapeError)) throw error;
+    if (!(error instanceof FormatError)) throw error;
     console.log(`${appInfoDescription}=====>${error.message}`);
     return null;
   }

@@ -1,8 +1,6 @@
 // Readers for the places and app records on top of the shared strict field reader: a missing
 // or null key is none, a value of another type fails the whole parse.
-import { FormatError, isJsonMap, type JsonMap } from '../json_fields';
-
-export { FormatError as JsonShapeError, isJsonMap, type JsonMap };
+import { FormatError, type JsonMap } from '../json_fields';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 

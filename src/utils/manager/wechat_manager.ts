@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../../config/settings';
 import { login } from '../../model/net/account_service';
 import { getWeChatUserInfo, getWechatToken } from '../../model/net/wechant_service';
-import { isJsonMap, type JsonMap } from '../../model/other/json_fields';
+import { isJsonMap, type JsonMap } from '../../model/json_fields';
 import { randomHex } from '../../platform/random_hex';
 import {
   WeChatSdk,

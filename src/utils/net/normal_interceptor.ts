@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../platform/toast';
-import { errorMessage, isJsonMap } from '../../model/other/json_fields';
+import { isJsonMap } from '../../model/json_fields';
+import { errorMessage } from '../../model/other/json_fields';
 import { Crypto } from './crypto';
 import { startGuestLogin } from './guest_login';
 import {

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../model/other/json_fields';
+import { isJsonMap } from '../../model/json_fields';
 import { ResponseModel } from '../../model/response_model';
 import { DioUtils, makeParams } from './dio_utils';
 
