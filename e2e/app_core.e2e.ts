@@ -269,7 +269,7 @@ test.describe('backend rules', () => {
   test.describe.configure({ mode: 'serial' });
   test.afterEach(() => resetScenarios(backend));
 
-  // Paths that only a learner's action calls, so other specs' start-ups do not use up the switch.
+  // Paths that only a learner's action calls, so other test files' start-ups do not use up the switch.
   const feedbackPath = '/commonconfig/common/addLeavingMessage';
 
   for (const scenario of [
@@ -288,7 +288,7 @@ test.describe('backend rules', () => {
 
   test('a start-up request answered 500 shows its msg and start-up goes on', async ({ page }) => {
     const path = '/commonconfig/common/getCsdInfog';
-    // Another spec's start-up may take the switch first; then try again with a new one.
+    // Another test file's start-up may take the switch first; then try again with a new one.
     let ours = false;
     for (let attempt = 0; attempt < 3 && !ours; attempt++) {
       await setScenario(backend, { path, kind: 'status', status: 500, msg: '客服信息暂不可用', times: 1 });
