@@ -26,15 +26,8 @@ export interface PageViewProps {
   onPageChanged?: (index: number) => void;
 }
 
-/**
- * A page view without swiping. A page is built the first time it is shown and then stays
- * mounted (hidden while another page shows), so it keeps its state and scroll position.
- */
-export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
-  const page = useSelect(controller, (c) => c.page);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
-  if (!visited.has(page)) setVisited(new Set(visited).add(page));
-
+/** Calls `onPageChanged` after `page` has really changed (not on the first render). */
+export function usePageChanged(page: number, onPageChanged: ((index: number) => void) | undefined): void {
   const reported = useRef(page);
   const latest = useRef(onPageChanged);
   useEffect(() => {
@@ -45,6 +38,18 @@ export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
     reported.current = page;
     latest.current?.(page);
   }, [page]);
+}
+
+/**
+ * A page view without swiping. A page is built the first time it is shown and then stays
+ * mounted (hidden while another page shows), so it keeps its state and scroll position.
+ */
+export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
+  const page = useSelect(controller, (c) => c.page);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
+  if (!visited.has(page)) setVisited(new Set(visited).add(page));
+
+  usePageChanged(page, onPageChanged);
 
   return (
     <div className="tv-page-view">

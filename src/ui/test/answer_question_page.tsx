@@ -5,7 +5,7 @@ import { QuestionStatus } from '../../model/class/question_status';
 import { useSelect } from '../../platform/change_notifier';
 import { clock } from '../../platform/clock';
 import { useNavigator, useWillPop, type NavigatorState } from '../../platform/navigator';
-import { PageController } from '../../platform/page_view';
+import { PageController, usePageChanged } from '../../platform/page_view';
 import { AnswerQuestionProvider } from '../../provider/answer_question_provider';
 import { classProvider } from '../../provider/class_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
@@ -60,16 +60,7 @@ export function QuestionPager({ controller, count, buildPage, onPageChanged }: Q
   const drag = useRef<Drag | null>(null);
   const box = useRef<HTMLDivElement>(null);
 
-  const reported = useRef(page);
-  const latest = useRef(onPageChanged);
-  useEffect(() => {
-    latest.current = onPageChanged;
-  });
-  useEffect(() => {
-    if (reported.current === page) return;
-    reported.current = page;
-    latest.current(page);
-  }, [page]);
+  usePageChanged(page, onPageChanged);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
