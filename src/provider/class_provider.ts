@@ -19,6 +19,7 @@ import { getChapterList, getQuestionList } from '../model/net/class_service';
 import { ChangeNotifier } from '../platform/change_notifier';
 import { clock, type ClockTimer } from '../platform/clock';
 import { showToast } from '../platform/toast';
+import { logFailure } from '../utils/failure_log';
 
 /** What the provider opens on screen; the exam pages and popups plug themselves in at start. */
 export interface ClassProviderUi {
@@ -54,11 +55,6 @@ const maxWrongPoints = 10;
 const unknownTotal = 99999;
 const firstPageSize = 100;
 const downloadTip = '更新题库中，请稍等...';
-
-/** Logs a failed step that nobody awaits as "description=====>message". */
-export function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`${what}=====>${error instanceof Error ? error.message : String(error)}`);
-}
 
 function shuffled<T>(list: readonly T[]): T[] {
   const out = [...list];

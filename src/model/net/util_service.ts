@@ -9,7 +9,7 @@ import { postService } from '../../utils/net/service';
 import { AppInfo } from '../other/app_info';
 import { CityInfo } from '../other/city_info';
 import { FormatError, isJsonMap, type JsonMap } from '../json_fields';
-import { errorMessage } from '../other/json_fields';
+import { errorMessage } from '../../utils/failure_log';
 import { ServiceInfo } from '../other/service_info';
 
 const adServerTimeout = 300000;

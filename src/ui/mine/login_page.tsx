@@ -10,7 +10,7 @@ import { userInfoProvider } from '../../provider/user_info_provider';
 import { QQManager } from '../../utils/manager/qq_manager';
 import { WeChatManager } from '../../utils/manager/wechat_manager';
 import { AgreementLine, agreementToast } from '../../utils/widget/agreement_line';
-import { errorMessage } from '../../model/other/json_fields';
+import { logFailure } from '../../utils/failure_log';
 
 /** Sign in with Apple needs iOS 13: the number before the version's first "." (0 without one). */
 export function offersAppleLogin(os: 'android' | 'ios', systemVersion: string | null): boolean {
@@ -70,7 +70,7 @@ export function LoginPage({ canBack }: { canBack: boolean | null }) {
   const start = (login: () => Promise<void>) => {
     if (!agreed) return showToast(agreementToast);
     // A native SDK call may reject; the learner keeps the page and the failure goes to the log.
-    login().catch((error: unknown) => console.log(`登录失败=====>${errorMessage(error)}`));
+    login().catch(logFailure('登录失败'));
   };
   // Success or a reported failure, the page closes.
   const close = () => void navigator.pop();

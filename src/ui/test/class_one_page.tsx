@@ -6,11 +6,11 @@ import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import {
   classProvider,
-  logFailure,
   subjectOneFields,
   type ClassProvider,
   type SubjectFields,
 } from '../../provider/class_provider';
+import { logFailure } from '../../utils/failure_log';
 import { getMenuItem } from '../../utils/widget/common_widget';
 import './class_one_page.css';
 

@@ -9,7 +9,8 @@ import { ClassTestType } from '../../model/class/class_test_type';
 import { ClassType } from '../../model/class/class_type';
 import { useSelect } from '../../platform/change_notifier';
 import { useNavigator } from '../../platform/navigator';
-import { classProvider, logFailure } from '../../provider/class_provider';
+import { classProvider } from '../../provider/class_provider';
+import { logFailure } from '../../utils/failure_log';
 import { commonBar } from '../../utils/widget/common_widget';
 import './start_test_page.css';
 

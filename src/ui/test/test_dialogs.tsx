@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Images } from '../../config/images';
 import { NavigatorKey, type NavigatorState, type PopupHandle } from '../../platform/navigator';
-import { classProvider, logFailure, passScore, type ClassProviderUi } from '../../provider/class_provider';
+import { classProvider, passScore, type ClassProviderUi } from '../../provider/class_provider';
+import { logFailure } from '../../utils/failure_log';
 import { Dialogs, showPopupWindow, type PopupContext } from '../../utils/widget/dialogs';
 import './test_dialogs.css';
 

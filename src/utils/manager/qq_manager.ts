@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../../config/settings';
 import { login } from '../../model/net/account_service';
 import { QQSdk, type QQLoginResponse, type QQProfile, type QQSdkPlugin } from '../../platform/qq_sdk';
+import { logFailure } from '../failure_log';
 import { loginAnswered, loginFailed, type LoginResult } from './login_result';
 
 /** The QQ SDK: registration, the installed check and the login through the QQ profile and the backend. */
@@ -48,7 +49,7 @@ export class QQManager {
         openid,
       });
     } catch (error) {
-      console.log(`获取QQ信息失败=====>${error instanceof Error ? error.message : String(error)}`);
+      logFailure('获取QQ信息失败')(error);
       return loginFailed(result);
     }
     // A failed profile ends the login like the other failures, so the login page can close.

@@ -1,6 +1,6 @@
 // The guest re-login started when the backend answers 40001. The account code registers the
 // login itself, so this layer does not import the account provider.
-import { errorMessage } from '../../model/other/json_fields';
+import { logFailure } from '../failure_log';
 
 let guestLogin: (() => Promise<unknown>) | null = null;
 let running: Promise<void> | null = null;
@@ -20,12 +20,7 @@ export function startGuestLogin(): Promise<void> {
   // Cleared in a later turn, so a login that fails at once still ends the shared run.
   running = Promise.resolve()
     .then(login)
-    .then(
-      () => undefined,
-      (error: unknown) => {
-        console.log(`游客登录失败=====>${errorMessage(error)}`);
-      },
-    )
+    .then(() => undefined, logFailure('游客登录失败'))
     .finally(() => {
       running = null;
     });

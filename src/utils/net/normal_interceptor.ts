@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../platform/toast';
 import { isJsonMap } from '../../model/json_fields';
-import { errorMessage } from '../../model/other/json_fields';
+import { errorMessage } from '../failure_log';
 import { Crypto } from './crypto';
 import { startGuestLogin } from './guest_login';
 import {

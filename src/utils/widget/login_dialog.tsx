@@ -5,7 +5,7 @@ import { t, u } from '../../platform/screen';
 import { showToast } from '../../platform/toast';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { AgreementLine, agreementToast } from './agreement_line';
-import { errorMessage } from '../../model/other/json_fields';
+import { logFailure } from '../failure_log';
 
 function LoginButton({
   icon,
@@ -51,7 +51,7 @@ function LoginSheet({ popup }: { popup: PopupHandle<void> }) {
     if (!agreed) return showToast(agreementToast);
     // The result shows only as the changed user and the toast; the sheet does not wait for it.
     // A native SDK call may reject; the learner keeps the page and the failure goes to the log.
-    login().catch((error: unknown) => console.log(`登录失败=====>${errorMessage(error)}`));
+    login().catch(logFailure('登录失败'));
     void popup.close();
   };
   return (
