@@ -13,6 +13,11 @@ export class UserInfoProvider extends ChangeNotifier {
   userInfo: UserInfo | null = null;
   continuousDays: number | null = null;
 
+  /** Banners and the resume interstitial stay away during a sign-in streak of 3 days or more. */
+  get adsWithheld(): boolean {
+    return (this.continuousDays ?? 0) >= 3;
+  }
+
   /** Numbers of the user changes started and of the last one that settled. */
   private _started = 0;
   private _settled = 0;

@@ -45,10 +45,6 @@ const tabs: readonly TabItem[] = [
 
 const adTabPage = 4;
 
-function streakHidesAds(): boolean {
-  return (userInfoProvider.continuousDays ?? 0) >= 3;
-}
-
 /** Jumps a little later, as a tap does, so that the tap's own frame finishes first. */
 function startTabJump(controller: PageController, index: number): void {
   setTimeout(() => controller.jumpToPage(index), 100);
@@ -117,14 +113,14 @@ function TabBar({ controller }: { controller: PageController }) {
 /** The tab page at the bottom of the navigator: the top-level pages with the tab bar. */
 export function MainPage() {
   const [controller] = useState(() => new PageController(0));
-  const streak = useSelect(userInfoProvider, (p) => p.continuousDays ?? 0);
+  const adsWithheld = useSelect(userInfoProvider, (p) => p.adsWithheld);
 
   useEffect(() => {
     if (Global._instance.localInfo?.readAggrement === true) ActivityAlertDia.checkAd(AdManager.mainAd);
   }, []);
 
   useAppLifecycle((state) => {
-    if (!streakHidesAds()) AdManager.showAd(state);
+    if (!userInfoProvider.adsWithheld) AdManager.showAd(state);
   });
 
   const pages = [...tabPages.slice(0, adTabPage), <WebAdTab key="webad" />, ...tabPages.slice(adTabPage)];
@@ -142,7 +138,7 @@ export function MainPage() {
         <div className="tv-main-bar">
           <div style={{ height: u(1), background: '#DDDDDD' }} />
           <TabBar controller={controller} />
-          {streak >= 3 ? null : <TTBannerAd />}
+          {adsWithheld ? null : <TTBannerAd />}
         </div>
       </div>
     </div>

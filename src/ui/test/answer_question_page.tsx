@@ -212,7 +212,7 @@ export function AnswerQuestionPage() {
     return false;
   });
 
-  const hideBanner = (userInfoProvider.continuousDays ?? 0) >= 3;
+  const hideBanner = useSelect(userInfoProvider, (p) => p.adsWithheld);
 
   return (
     <div className="tv-answer-page">
