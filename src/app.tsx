@@ -7,7 +7,7 @@ import { LauncherPage } from './launcher_page';
 import { Navigator } from './platform/navigator';
 import { PhoneFrame } from './platform/phone_frame';
 import { classProvider } from './provider/class_provider';
-import { examUi } from './ui/test/test_dialogs';
+import { examUi } from './ui/exam/test_dialogs';
 import { ToastLayer } from './platform/toast_layer';
 import './styles/app.css';
 

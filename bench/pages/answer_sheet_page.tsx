@@ -9,8 +9,8 @@ import { clock } from '../../src/platform/clock';
 import { Navigator, NavigatorKey } from '../../src/platform/navigator';
 import { PhoneFrame } from '../../src/platform/phone_frame';
 import { classProvider } from '../../src/provider/class_provider';
-import { AnswerQuestionPage } from '../../src/ui/test/answer_question_page';
-import { _getOffset } from '../../src/ui/test/chapter_page';
+import { AnswerQuestionPage } from '../../src/ui/exam/answer_question_page';
+import { _getOffset } from '../../src/ui/exam/chapter_page';
 
 function generateList(count: number): Question[] {
   return Array.from({ length: count }, (_, i) => {

@@ -4,11 +4,11 @@ import { TitledPage } from '../ui/main_page/titled_page';
 import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
 import { MainPage } from '../ui/main_page/main_page';
 import { LoginPage } from '../ui/mine/login_page';
-import { AnswerQuestionPage } from '../ui/test/answer_question_page';
-import { ChangeClassPage } from '../ui/test/change_class_page';
-import { StartTestPage } from '../ui/test/start_test_page';
-import { TestResultPage } from '../ui/test/test_result_page';
-import { TestScorePage } from '../ui/test/test_score_page';
+import { AnswerQuestionPage } from '../ui/exam/answer_question_page';
+import { ChangeClassPage } from '../ui/exam/change_class_page';
+import { StartTestPage } from '../ui/exam/start_test_page';
+import { TestResultPage } from '../ui/exam/test_result_page';
+import { TestScorePage } from '../ui/exam/test_score_page';
 
 /** The one navigator of the app; anything without a page of its own navigates through it. */
 export const navigatorKey = new NavigatorKey();

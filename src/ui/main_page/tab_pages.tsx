@@ -1,5 +1,5 @@
 import { t, u } from '../../platform/screen';
-import { TestPage } from '../test/test_page';
+import { TestPage } from '../exam/test_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
