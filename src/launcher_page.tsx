@@ -4,6 +4,7 @@ import { navigatorKey } from './config/routes';
 import { t, u } from './platform/screen';
 import { AdManager } from './ui/ads/ad_manager';
 import { showPrivacyDialog } from './utils/widget/privacy_dialog';
+import { RouteNames } from './config/route_names';
 
 /** Leaves the launcher for the splash ad, or on "oppo" straight for the main page. */
 export async function jump(): Promise<void> {
@@ -11,10 +12,10 @@ export async function jump(): Promise<void> {
   const navigator = navigatorKey.currentState;
   if (Global._instance.channel === 'oppo') {
     void AdManager.refreshAdCodeId(Global._instance.preferences, () => {});
-    navigator?.pushReplacementNamed('/ui/MainPage');
+    navigator?.pushReplacementNamed(RouteNames.main);
     return;
   }
-  navigator?.pushReplacementNamed('/ui/ads/openscreenad/OpenScreenAdPage');
+  navigator?.pushReplacementNamed(RouteNames.openScreenAd);
 }
 
 /** Runs start-up, then asks for consent (or passes straight through when it was given). */

@@ -10,9 +10,10 @@ import {
 } from '../../platform/web_view';
 import { commonBar } from '../../utils/widget/common_widget';
 import { linkRule } from './link_rules';
+import { RouteNames } from '../../config/route_names';
 
 /** The route of the web page; its arguments are "title" and "url". */
-export const simpleWebViewRoute = '/ui/common/SimpleWebViewPage';
+export const simpleWebViewRoute = RouteNames.simpleWebView;
 
 /** The arguments of "/ui/common/SimpleWebViewPage"; none counts as "". */
 export interface SimpleWebViewArgs {

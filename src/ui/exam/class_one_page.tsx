@@ -13,6 +13,7 @@ import {
 import { logFailure } from '../../utils/failure_log';
 import { getMenuItem } from '../../utils/widget/common_widget';
 import './class_one_page.css';
+import { RouteNames } from '../../config/route_names';
 
 /**
  * The articles the subject pages open on "/ui/info/SimpleInfoPage", by their `SimpleInfoType`
@@ -21,8 +22,8 @@ import './class_one_page.css';
 export type SimpleInfoName =
   'classOneNews' | 'classFour1' | 'classTwoIntroduction' | 'classThreeRule' | 'classThreeLight';
 
-const answerRoute = '/ui/test/AnswerQuestionPage';
-const scoreRoute = '/ui/test/TestScorePage';
+const answerRoute = RouteNames.answerQuestion;
+const scoreRoute = RouteNames.testScore;
 
 /** Runs a tap's work without awaiting it; a failure is logged, and nothing opens. */
 function run(what: string, work: () => Promise<void>): () => void {
@@ -62,20 +63,20 @@ function openMockExam(navigator: NavigatorState): () => void {
       return;
     }
     await classProvider.changeClassTestType(ClassTestType.test, { force: true });
-    void navigator.pushNamed('/ui/test/StartTestPage');
+    void navigator.pushNamed(RouteNames.startTest);
   });
 }
 
 export function openSimpleInfo(navigator: NavigatorState, type: SimpleInfoName): () => void {
-  return () => void navigator.pushNamed('/ui/info/SimpleInfoPage', type);
+  return () => void navigator.pushNamed(RouteNames.simpleInfo, type);
 }
 
 export function openSigns(navigator: NavigatorState): () => void {
-  return () => void navigator.pushNamed('/ui/info/SignTypeListPage');
+  return () => void navigator.pushNamed(RouteNames.signTypeList);
 }
 
 export function openGestures(navigator: NavigatorState): () => void {
-  return () => void navigator.pushNamed('/ui/info/SignListPage', { title: '交通手势', needGet: true });
+  return () => void navigator.pushNamed(RouteNames.signList, { title: '交通手势', needGet: true });
 }
 
 /** One value of the provider, watched on its own so that the rest of the card does not redraw. */

@@ -13,6 +13,7 @@ import { classProvider } from '../../provider/class_provider';
 import { logFailure } from '../../utils/failure_log';
 import { commonBar } from '../../utils/widget/common_widget';
 import './start_test_page.css';
+import { RouteNames } from '../../config/route_names';
 
 const classLabels = new Map<ClassType, string>([
   [ClassType.classTypeC1C2C3, '小车-C1/C2/C3'],
@@ -56,7 +57,7 @@ export function StartTestPage() {
     starting.current = true;
     try {
       await classProvider.changeClassTestType(ClassTestType.test);
-      if (classProvider.startTest()) void navigator.pushReplacementNamed('/ui/test/AnswerQuestionPage');
+      if (classProvider.startTest()) void navigator.pushReplacementNamed(RouteNames.answerQuestion);
     } finally {
       starting.current = false;
     }
@@ -69,7 +70,7 @@ export function StartTestPage() {
         <button
           type="button"
           className="tv-start-scores"
-          onClick={() => void navigator.pushNamed('/ui/test/TestScorePage')}
+          onClick={() => void navigator.pushNamed(RouteNames.testScore)}
         >
           成绩单
         </button>

@@ -5,6 +5,7 @@ import { classProvider, passScore, type ClassProviderUi } from '../../provider/c
 import { logFailure } from '../../utils/failure_log';
 import { Dialogs, showPopupWindow, type PopupContext } from '../../utils/widget/dialogs';
 import './test_dialogs.css';
+import { RouteNames } from '../../config/route_names';
 
 export const passColor = '#00DEC1';
 
@@ -129,6 +130,6 @@ export function examUi(context: PopupContext): ClassProviderUi {
     confirmTestStatus: () => void confirmTestStatusDialog(context),
     // The main tab page stays below the result; back from the result leads there.
     showTestResult: () =>
-      void navigatorOf(context)?.pushNamedAndRemoveUntil('/ui/test/TestResultPage', '/ui/MainPage'),
+      void navigatorOf(context)?.pushNamedAndRemoveUntil(RouteNames.testResult, RouteNames.main),
   };
 }

@@ -16,6 +16,7 @@ import { ClassOnePage } from './class_one_page';
 import { ClassThreePage } from './class_three_page';
 import { ClassTwoPage } from './class_two_page';
 import './test_page.css';
+import { RouteNames } from '../../config/route_names';
 
 /** The licence-class group words. */
 export const groupWords = new Map<ClassType, string>([
@@ -66,7 +67,7 @@ function LocationButton() {
     <button
       type="button"
       className="tv-test-location"
-      onClick={() => void navigator.pushNamed('/ui/test/ChangeClassPage')}
+      onClick={() => void navigator.pushNamed(RouteNames.changeClass)}
     >
       <img src={assetImage('nav_icon_positioning_city')} alt="" draggable={false} />
       <span>{locationLabel(city, type)}</span>

@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { useNavigator } from '../../platform/navigator';
 import type { NavigatorState } from '../../platform/navigator';
 import { t, u } from '../../platform/screen';
+import { RouteNames } from '../../config/route_names';
 
 /** The toast for a login tapped before the agreement is ticked. */
 export const agreementToast = '请阅读并同意《用户协议》和《隐私政策》';
@@ -10,11 +11,11 @@ export const agreementToast = '请阅读并同意《用户协议》和《隐私�
 const primary = '#00a891';
 
 export function openUserAgreement(navigator: NavigatorState | null): void {
-  void navigator?.pushNamed('/ui/common/SimpleWebViewPage', { title: '', url: settings.userAgreementUrl });
+  void navigator?.pushNamed(RouteNames.simpleWebView, { title: '', url: settings.userAgreementUrl });
 }
 
 export function openPrivacyPolicy(navigator: NavigatorState | null): void {
-  void navigator?.pushNamed('/ui/common/SimpleWebViewPage', { title: '', url: settings.privacyPolicyUrl });
+  void navigator?.pushNamed(RouteNames.simpleWebView, { title: '', url: settings.privacyPolicyUrl });
 }
 
 function DocumentLink({ children, open }: { children: string; open: () => void }) {

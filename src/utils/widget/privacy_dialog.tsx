@@ -11,6 +11,7 @@ import { WeChatManager } from '../manager/wechat_manager';
 import { openPrivacyPolicy, openUserAgreement } from './agreement_line';
 import { showOperatorDialog } from './dialogs';
 import './privacy_dialog.css';
+import { RouteNames } from '../../config/route_names';
 
 const refusalText =
   '您需要同意《用户协议》和《隐私政策》才能继续使用此APP\n如您不同意，很遗憾我们将无法为您继续提供服务';
@@ -117,7 +118,7 @@ export async function showPrivacyDialog(onAgree: () => void): Promise<void> {
     await popup.close();
     startSdks();
     if (directChannels.has(global.channel)) {
-      navigatorKey.currentState?.pushReplacementNamed('/ui/MainPage');
+      navigatorKey.currentState?.pushReplacementNamed(RouteNames.main);
       return;
     }
     onAgree();
