@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { assetImage, Images } from '../../config/images';
 import { ClassTestType } from '../../model/class/class_test_type';
+import { SimpleInfoType } from '../../model/info/simple_info_type';
 import { useSelect } from '../../platform/change_notifier';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
@@ -14,13 +15,6 @@ import { logFailure } from '../../utils/failure_log';
 import { getMenuItem } from '../../utils/widget/common_widget';
 import './class_one_page.css';
 import { RouteNames } from '../../config/route_names';
-
-/**
- * The articles the subject pages open on "/ui/info/SimpleInfoPage", by their `SimpleInfoType`
- * member names.
- */
-export type SimpleInfoName =
-  'classOneNews' | 'classFour1' | 'classTwoIntroduction' | 'classThreeRule' | 'classThreeLight';
 
 const answerRoute = RouteNames.answerQuestion;
 const scoreRoute = RouteNames.testScore;
@@ -67,7 +61,7 @@ function openMockExam(navigator: NavigatorState): () => void {
   });
 }
 
-export function openSimpleInfo(navigator: NavigatorState, type: SimpleInfoName): () => void {
+export function openSimpleInfo(navigator: NavigatorState, type: SimpleInfoType): () => void {
   return () => void navigator.pushNamed(RouteNames.simpleInfo, type);
 }
 
@@ -196,7 +190,7 @@ export function ClassOnePage() {
   const navigator = useNavigator();
   const menu = (
     <div className="tv-theory-menu-row">
-      {getMenuItem('科一考规', menuIcons.rules, openSimpleInfo(navigator, 'classOneNews'))}
+      {getMenuItem('科一考规', menuIcons.rules, openSimpleInfo(navigator, SimpleInfoType.classOneNews))}
       {getMenuItem('随机练习', menuIcons.practice, openPractice(navigator, ClassTestType.random))}
       {getMenuItem('交通标志', menuIcons.sign, openSigns(navigator))}
       {getMenuItem('交通手势', menuIcons.gesture, openGestures(navigator))}

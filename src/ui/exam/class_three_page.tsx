@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { Images } from '../../config/images';
 import { useNavigator, type NavigatorState } from '../../platform/navigator';
-import { openSimpleInfo, type SimpleInfoName } from './class_one_page';
+import { SimpleInfoType } from '../../model/info/simple_info_type';
+import { openSimpleInfo } from './class_one_page';
 import { PracticalSubjectPage } from './class_two_page';
 
-function card(navigator: NavigatorState, icon: ReactElement, caption: string, type: SimpleInfoName) {
+function card(navigator: NavigatorState, icon: ReactElement, caption: string, type: SimpleInfoType) {
   return (
     <button type="button" className="tv-practical-card" onClick={openSimpleInfo(navigator, type)}>
       {icon}
@@ -20,8 +21,8 @@ export function ClassThreePage() {
     <PracticalSubjectPage
       cards={
         <div className="tv-practical-panel">
-          {card(navigator, Images.icon_section_III, '科三考规', 'classThreeRule')}
-          {card(navigator, Images.icon_lamplight, '灯光使用技巧', 'classThreeLight')}
+          {card(navigator, Images.icon_section_III, '科三考规', SimpleInfoType.classThreeRule)}
+          {card(navigator, Images.icon_lamplight, '灯光使用技巧', SimpleInfoType.classThreeLight)}
         </div>
       }
     />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Images } from '../../config/images';
+import { SimpleInfoType } from '../../model/info/simple_info_type';
 import { useNavigator } from '../../platform/navigator';
 import { getCommonTitle, primaryColor } from '../../utils/widget/common_widget';
 import { openSimpleInfo } from './class_one_page';
@@ -33,7 +34,7 @@ export function ClassTwoPage() {
         <button
           type="button"
           className="tv-practical-rules"
-          onClick={openSimpleInfo(navigator, 'classTwoIntroduction')}
+          onClick={openSimpleInfo(navigator, SimpleInfoType.classTwoIntroduction)}
         >
           {Images.imag_rules}
           <span className="tv-practical-rules-title">{'科二考规\n提前了解考规 驾考必过'}</span>

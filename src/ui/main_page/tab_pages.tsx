@@ -1,5 +1,6 @@
 import { t, u } from '../../platform/screen';
 import { TestPage } from '../exam/test_page';
+import { ApplyPage } from '../info/apply_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
@@ -24,7 +25,7 @@ function PlainTab({ title }: { title: string }) {
 /** The main page's own tabs in page order 0–3 and 5 (page 4 is the web ad tab). */
 export const tabPages = [
   <TestPage key="test" />,
-  <PlainTab key="apply" title="报名" />,
+  <ApplyPage key="apply" />,
   <PlainTab key="info" title="资讯" />,
   <PlainTab key="weather" title="天气" />,
   <PlainTab key="mine" title="我的" />,
