@@ -1,5 +1,6 @@
 import { t, u } from '../../platform/screen';
 import { TestPage } from '../exam/test_page';
+import { WeatherPage } from '../weather/weather_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
@@ -26,6 +27,6 @@ export const tabPages = [
   <TestPage key="test" />,
   <PlainTab key="apply" title="报名" />,
   <PlainTab key="info" title="资讯" />,
-  <PlainTab key="weather" title="天气" />,
+  <WeatherPage key="weather" />,
   <PlainTab key="mine" title="我的" />,
 ];
