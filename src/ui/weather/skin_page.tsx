@@ -32,10 +32,12 @@ export function SkinPage() {
   return (
     <div className="tv-skin-page">
       <div className="tv-skin-bar">{commonBar('更换皮肤')}</div>
-      <div className="tv-skin-grid">
-        {Array.from({ length: skinCount }, (_, skin) => (
-          <SkinCell key={skin} skin={skin} current={skin === pifu} />
-        ))}
+      <div className="tv-skin-scroll">
+        <div className="tv-skin-grid">
+          {Array.from({ length: skinCount }, (_, skin) => (
+            <SkinCell key={skin} skin={skin} current={skin === pifu} />
+          ))}
+        </div>
       </div>
     </div>
   );

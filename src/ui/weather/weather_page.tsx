@@ -202,7 +202,7 @@ function WeatherBody({ info, pifu }: { info: WeatherInfo | null; pifu: number })
   }, [info, pifu]);
 
   return (
-    <div className="tv-weather-body">
+    <div className="tv-weather-body" data-testid="weather-body">
       <TodayCard info={info} pifu={pifu} />
       <Section image={Images.icon_forecast_24} title="24小时预报">
         <ul className="tv-weather-hours" ref={hourRow} data-testid="hour-row">
