@@ -42,7 +42,9 @@ async function openWeather(page: Page): Promise<void> {
 /** The shown forecast is `city`'s: its humidity and date are on the card. */
 async function expectShown(page: Page, city: string): Promise<void> {
   const forecast = forecastFor(city);
-  await expect(weatherTab(page).getByTestId('weather-groups')).toHaveText(new RegExp(`相对湿度\\s*${forecast.humidity}%`));
+  await expect(weatherTab(page).getByTestId('weather-groups')).toHaveText(
+    new RegExp(`相对湿度\\s*${forecast.humidity}%`),
+  );
 }
 
 async function openCityList(page: Page): Promise<void> {

@@ -8,7 +8,15 @@ import { useNavigator } from '../../platform/navigator';
 import { designWidth, screenWidth } from '../../platform/screen';
 import { utilProvider } from '../../provider/util_provider';
 import { weatherProvider } from '../../provider/weather_provider';
-import { dayTexts, gradeColor, hourPosition, hourRowOffset, hourTexts, todayTexts } from './weather_texts';
+import {
+  dayTexts,
+  gradeColor,
+  hourPosition,
+  hourRowOffset,
+  hourTexts,
+  tempRange,
+  todayTexts,
+} from './weather_texts';
 import './weather_page.css';
 
 /** Width plus gap of one hour cell, in design units. */
@@ -114,7 +122,7 @@ function TodayCard({ info, pifu }: { info: WeatherInfo | null; pifu: number }) {
             <span>{texts.todayWeather}</span>
           </div>
           <div className="tv-weather-box-row tv-weather-box-temp">
-            <span>{todayRange(info)}</span>
+            <span>{tempRange(info?.templow, info?.temphigh)}</span>
             {icon(info?.weather)}
           </div>
         </div>
@@ -131,10 +139,6 @@ function TodayCard({ info, pifu }: { info: WeatherInfo | null; pifu: number }) {
       </div>
     </div>
   );
-}
-
-function todayRange(info: WeatherInfo | null): string {
-  return `${info?.templow ?? '-'}°-${info?.temphigh ?? '-'}°`;
 }
 
 function HourCell({ hour, hourNow }: { hour: WeatherHourly; hourNow: string }) {
