@@ -1,7 +1,7 @@
 import { chromium, devices, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resetScenarios, setScenario } from '../devserver/control.mjs';
-import { forecastFor } from '../devserver/data/weather.mjs';
+import { forecastFor, noCurrentHourCity, oneDayCity } from '../devserver/data/weather.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { test, expect } from './fixtures';
 
@@ -174,6 +174,29 @@ test.describe('weather tab', () => {
     await page.waitForTimeout(3000);
     await expectShown(page, later);
   });
+  test('a forecast without the current hour or with one day shows what it has', async ({ page }) => {
+    await seedCitys(page, [noCurrentHourCity, oneDayCity, located]);
+    await openWeather(page);
+    await expectShown(page, located);
+
+    await openCityList(page);
+    await chooseReminder(page, noCurrentHourCity);
+    await expectShown(page, noCurrentHourCity);
+    const hourRow = weatherTab(page).getByTestId('hour-row');
+    await expect(hourRow.getByTestId('hour-cell')).toHaveCount(23);
+    await expect(hourRow.getByText('现在')).toHaveCount(0);
+    // No cell for the hour: the row goes as far as it can, never past its end.
+    await expect
+      .poll(() => hourRow.evaluate((row) => row.scrollWidth - row.clientWidth - row.scrollLeft))
+      .toBeLessThanOrEqual(1);
+
+    await openCityList(page);
+    await chooseReminder(page, oneDayCity);
+    await expectShown(page, oneDayCity);
+    await expect(weatherTab(page).getByTestId('day-row')).toHaveText([/^今天/]);
+    await expect(weatherTab(page).getByTestId('tomorrow-box')).toContainText('-°--°');
+    await expect(weatherTab(page).getByTestId('sun-moon')).toContainText('月出-');
+  });
 });
 
 test.describe('screenshots', () => {
@@ -208,6 +231,7 @@ test.describe('screenshots', () => {
         await expectShown(page, located);
         await shot('tab_skin0');
         await weatherTab(page).getByRole('button', { name: '更换皮肤' }).click();
+        await shot('skins_top');
         await top(page, '/ui/weather/SkinPage').getByRole('button', { name: '皮肤7', exact: true }).click();
         await shot('skins');
         await page.goBack();

@@ -78,9 +78,9 @@ export function forecastFor(city, now = new Date()) {
       night: dayHalf(seed + i + 3, low, high),
     };
   });
-  // 24 hours from the current one; the awkward city starts an hour later.
+  // 24 hours from the current one; the awkward city has the 23 after it.
   const start = city === noCurrentHourCity ? 1 : 0;
-  const hourly = Array.from({ length: 24 }, (_, i) => {
+  const hourly = Array.from({ length: 24 - start }, (_, i) => {
     const hour = (now.getHours() + start + i) % 24;
     return {
       time: `${two(hour)}:00`,

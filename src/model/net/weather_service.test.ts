@@ -62,7 +62,7 @@ describe('getWeatherForecast', () => {
   it.each([
     ['深圳市', 7, 24],
     [oneDayCity, 1, 24],
-    [noCurrentHourCity, 7, 24],
+    [noCurrentHourCity, 7, 23],
   ])('answers %s with %i days and %i hours', async (city, days, hours) => {
     const info = await getWeatherForecast(city);
     expect(info?.daily).toHaveLength(days);
