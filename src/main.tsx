@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { installAntdRenderer } from './platform/antd_render';
 import { isNative, platform } from './platform/device_info';
+// Registers the weather state's start-up restore and city-picker hooks before start-up runs.
+import './provider/weather_provider';
 
 installAntdRenderer();
 

@@ -1,8 +1,9 @@
 import { RouteNames } from '../route_names';
 import { standard, type RouteEntry } from './route_args';
-import { TitledPage } from '../../ui/main_page/titled_page';
+import { CityPage } from '../../ui/weather/city_page';
+import { SkinPage } from '../../ui/weather/skin_page';
 
 export const weatherRoutes: ReadonlyArray<RouteEntry> = [
-  [RouteNames.weatherSkin, () => standard(<TitledPage title="皮肤" />)],
-  [RouteNames.weatherCity, () => standard(<TitledPage title="城市" />)],
+  [RouteNames.weatherSkin, () => standard(<SkinPage />)],
+  [RouteNames.weatherCity, () => standard(<CityPage />)],
 ];

@@ -1,6 +1,7 @@
 import { t, u } from '../../platform/screen';
 import { TestPage } from '../exam/test_page';
 import { ApplyPage } from '../info/apply_page';
+import { WeatherPage } from '../weather/weather_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
@@ -27,6 +28,6 @@ export const tabPages = [
   <TestPage key="test" />,
   <ApplyPage key="apply" />,
   <PlainTab key="info" title="资讯" />,
-  <PlainTab key="weather" title="天气" />,
+  <WeatherPage key="weather" />,
   <PlainTab key="mine" title="我的" />,
 ];

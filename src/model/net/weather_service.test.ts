@@ -1,0 +1,93 @@
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { resetScenarios, setScenario, type Scenario } from '../../../devserver/control.mjs';
+import { forecastFor, noCurrentHourCity, oneDayCity } from '../../../devserver/data/weather.mjs';
+import { startServers, type StandInServers } from '../../../devserver/servers.mjs';
+import { Global } from '../../config/global';
+import { settings } from '../../config/settings';
+import { FormatError } from '../json_fields';
+import { forecastPath, getWeatherForecast } from './weather_service';
+
+vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../../utils/net/guest_login', () => ({ startGuestLogin: vi.fn() }));
+
+const aesKey = 'tovarin-dev-key1';
+let servers: StandInServers;
+let log: MockInstance<typeof console.log>;
+
+beforeAll(async () => {
+  servers = await startServers(
+    {
+      VITE_AES_KEY: aesKey,
+      VITE_AES_KEY2: 'tovarin-sig-key2',
+      VITE_WECHAT_APP_ID: 'wx-test-app',
+      VITE_WECHAT_APP_SECRET: 'test-secret-0123456789abcdef0000',
+    },
+    { ports: { backend: 0, adServer: 0, wechat: 0 } },
+  );
+  Object.assign(settings, { apiBase: servers.urls.backend, aesKey });
+});
+afterAll(() => servers?.close());
+beforeEach(() => {
+  Global.resetForTests();
+  Global._instance.packageInfo = {
+    appName: 'Tovarin',
+    packageName: 'com.tovarin.driving',
+    version: '1.2.0',
+    buildNumber: '12',
+  };
+  Global._instance.channel = 'huawei';
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  log.mockRestore();
+  await resetScenarios(servers.urls.backend);
+});
+
+const failureLogged = () =>
+  log.mock.calls.some(
+    ([line]: unknown[]) => typeof line === 'string' && line.startsWith('获取今日天气失败=====>'),
+  );
+
+describe('getWeatherForecast', () => {
+  it.each([
+    ['深圳市', 7, 24],
+    [oneDayCity, 1, 24],
+    [noCurrentHourCity, 7, 23],
+  ])('answers %s with %i days and %i hours', async (city, days, hours) => {
+    const info = await getWeatherForecast(city);
+    expect(info?.daily).toHaveLength(days);
+    expect(info?.hourly).toHaveLength(hours);
+    expect(info?.index).toHaveLength(6);
+    expect(info?.humidity).toBe(forecastFor(city).humidity);
+  });
+
+  it.each<[string, Omit<Scenario, 'path'>]>([
+    ['an HTTP error', { kind: 'http', status: 500 }],
+    ['an error status of the backend', { kind: 'status', status: 500, msg: '服务器繁忙' }],
+    ['a dropped connection', { kind: 'drop' }],
+  ])('gives none after %s', async (_name, scenario) => {
+    await setScenario(servers.urls.backend, { path: forecastPath, ...scenario });
+    await expect(getWeatherForecast('深圳市')).resolves.toBeNull();
+    expect(failureLogged()).toBe(true);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no "aqi"', { humidity: '50' }],
+    ['"humidity" as a number', { humidity: 50, aqi: { aqiinfo: {} } }],
+  ])('rejects a reply with %s and logs it', async (_name, data) => {
+    await setScenario(servers.urls.backend, { path: forecastPath, kind: 'reply', data });
+    await expect(getWeatherForecast('深圳市')).rejects.toBeInstanceOf(FormatError);
+    expect(failureLogged()).toBe(true);
+  });
+});
