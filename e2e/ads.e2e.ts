@@ -228,3 +228,47 @@ test('the web ad tab shows its page in a sandboxed frame that answers its calls'
   await tab.getByRole('button', { name: '立即领取' }).click();
   await expect(tab.getByText('已记录')).toBeVisible();
 });
+
+test.describe('screenshots', () => {
+  const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`open-screen page, banners, interstitial and web ad tab at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const shot = async (name: string) => {
+        await expect(page.locator('.tv-route-enter, .tv-route-exit')).toHaveCount(0);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${shots}/ads_${name}_${viewport.width}.png` });
+      };
+      await plan({
+        list: listWith({ open: { advert_param_1: codeIds.silentSplash }, activemulti: { is_open: 0 } }),
+      });
+      await agree(page);
+      await expect(page.getByText('温馨提示', { exact: true })).toHaveCount(0);
+      await expect(page.locator('.tv-popup-exit')).toHaveCount(0);
+      await shot('open_screen_picture');
+      await expect(openScreen(page).getByTestId('sdk-splash').locator('img')).toBeVisible({
+        timeout: 10_000,
+      });
+      await shot('open_screen_splash');
+      await expect(interstitial(page)).toBeVisible({ timeout: 10_000 });
+      await expect(banner(page, '/ui/MainPage').getByTestId('sdk-banner')).toBeVisible();
+      await shot('interstitial');
+      await interstitial(page).getByRole('button', { name: '关闭广告' }).click();
+      await shot('main_banner');
+      await tabBar(page).getByRole('button').nth(4).click();
+      await expect(page.frameLocator('iframe.tv-web-ad-tab').getByText('学车福利')).toBeVisible();
+      await shot('web_ad_tab');
+      await tabBar(page).getByRole('button', { name: '驾考' }).click();
+      await page.getByRole('button', { name: /^顺序练习/ }).click();
+      await expect(banner(page, '/ui/test/AnswerQuestionPage').getByTestId('sdk-banner')).toBeVisible({
+        timeout: 20_000,
+      });
+      await shot('answering_banner');
+    });
+  }
+});

@@ -48,18 +48,19 @@ const pictures = {
       `<rect x="185" y="450" width="250" height="64" rx="32" fill="${green}"/>` +
       text(310, 493, 30, '#fff', '立即体验', 'text-anchor="middle"'),
   ],
-  // The bottom banner: 600 × 90 design, drawn at 2x.
+  // The bottom banner: a full-width box 90 pixels high, about 4 to 4.6 times as wide as high on
+  // a phone; drawn at 4.27 : 1 with its content clear of the sides, so that cropping takes nothing.
   banner: [
-    1200,
-    180,
+    1280,
+    300,
     () =>
       gradient('bg', '#00B89D', '#008A77') +
-      `<rect width="1200" height="180" fill="url(#bg)"/>` +
-      car(60, 160, 230, '#FFFFFF') +
-      text(330, 82, 52, '#fff', '驾考题库 免费练习', 'font-weight="700"') +
-      text(330, 140, 32, '#DFF7F2', '科目一 科目四 全真模拟') +
-      `<rect x="930" y="55" width="190" height="70" rx="35" fill="${sun}"/>` +
-      text(1025, 102, 32, '#6B4A00', '去看看', 'text-anchor="middle"'),
+      `<rect width="1280" height="300" fill="url(#bg)"/>` +
+      car(90, 250, 250, '#FFFFFF') +
+      text(390, 140, 76, '#fff', '驾考题库 免费练习', 'font-weight="700"') +
+      text(390, 220, 44, '#DFF7F2', '科目一 科目四 全真模拟') +
+      `<rect x="990" y="160" width="200" height="84" rx="42" fill="${sun}"/>` +
+      text(1090, 216, 40, '#6B4A00', '去看看', 'text-anchor="middle"'),
   ],
   // The interstitial: 600 × 900.
   interstitial: [
