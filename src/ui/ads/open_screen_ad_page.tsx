@@ -65,35 +65,32 @@ function Splash({ ad, onLeave }: { ad: AdEntity; onLeave: (skipped: boolean) => 
 export function OpenScreenAdPage({ adModel }: { adModel: AdEntity | null }) {
   const navigator = useNavigator();
   const [ad, setAd] = useState<AdEntity | null>(() => showable(adModel) ?? showable(AdManager.openScreenAd));
-  const hasAd = useRef(ad !== null);
+  // The record on show, for the start step and the leave step, which outlive a render.
+  const shown = useRef(ad);
   const left = useRef(false);
   const title = useSelect(openScreenProvider, (p) => p.packageInfo?.appName ?? null) ?? settings.appTitle;
 
   useEffect(() => {
-    hasAd.current = ad !== null;
+    shown.current = ad;
   }, [ad]);
 
   // Leaves once, whatever arrives afterwards; a skipped or run-out splash is reported once.
   const leave = useRef((skipped: boolean, via = navigatorKey.currentState) => {
     if (left.current) return;
     left.current = true;
-    if (skipped) AdManager.uploadAdInfo(adRef.current?.aid ?? null, '跳过');
+    if (skipped) AdManager.uploadAdInfo(shown.current?.aid ?? null, '跳过');
     via?.pushReplacementNamed(RouteNames.main);
   });
-  const adRef = useRef(ad);
-  useEffect(() => {
-    adRef.current = ad;
-  }, [ad]);
 
   useEffect(() => {
     let live = true;
     // A silent ad server must not hold the app on this page.
     const listDeadline = clock.timeout(openScreenDeadlineMs, () => {
-      if (!hasAd.current) leave.current(false);
+      if (shown.current === null) leave.current(false);
     });
     const afterList = () => {
       listDeadline.cancel();
-      if (hasAd.current || left.current) return;
+      if (shown.current !== null || left.current) return;
       const found = showable(AdManager.openScreenAd);
       if (found === null) {
         leave.current(false);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useSelect } from '../../platform/change_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import type { MethodAnswer } from '../../platform/ad_sdk/view_channel';
@@ -44,7 +44,8 @@ export function WebAdTab() {
   const userId = useSelect(userInfoProvider, (p) => p.userInfo?.id ?? null);
   const params = webAdViewParams(userId);
   const frame = useRef<HTMLIFrameElement>(null);
-  const url = adAddress(params.url, 'web ad tab');
+  // Checked once per address, not on every rebuild.
+  const url = useMemo(() => adAddress(params.url, 'web ad tab'), [params.url]);
 
   useEffect(() => {
     if (url === null) return;
