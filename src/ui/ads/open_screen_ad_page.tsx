@@ -16,7 +16,7 @@ import { logFailure } from '../../utils/failure_log';
 import { registerTTAdSdk } from '../../utils/bridge';
 import { answerAdViewCall } from './ad_view_protocol';
 import { AdManager, type AdEntity } from './ad_manager';
-import { useShownReport, useViewChannel } from './tt_banner_ad';
+import { useShownReport, useViewChannel } from './ad_view_hooks';
 import './open_screen_ad_page.css';
 
 /** The longest the page waits for the ad list, and for the splash to end itself once shown. */
