@@ -272,3 +272,23 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+test('addresses that are not http(s) are dropped: no tab picture, no framed page', async ({ page }) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await plan({
+    list: listWith({
+      open: { is_open: 0 },
+      mainadmulti: { is_open: 0 },
+      activemulti: { is_open: 0 },
+      apptab: { advert_param_0: 'data:image/png;base64,AAAA', advert_param_1: 'javascript:alert(1)' },
+    }),
+  });
+  await agree(page);
+  await expect(tabBar(page).getByRole('button')).toHaveCount(6, { timeout: 20_000 });
+  await expect(tabBar(page).getByRole('button').nth(4).locator('img')).toHaveCount(0);
+  await tabBar(page).getByRole('button').nth(4).click();
+  await expect(page.locator('.tv-web-ad-tab')).toBeVisible();
+  await expect(page.locator('iframe.tv-web-ad-tab')).toHaveCount(0);
+  expect(log.filter((line) => line.startsWith('广告地址已丢弃'))).not.toHaveLength(0);
+});
