@@ -22,3 +22,24 @@ export function setScenario(base: string, scenario: Scenario): Promise<{ ok: tru
 export function resetScenarios(base: string): Promise<{ ok: true }>;
 export function readLog(base: string): Promise<LogEntry[]>;
 export function clearLog(base: string): Promise<{ ok: true }>;
+
+export interface AdPlan {
+  channel: string;
+  /** Records to answer, or a named sample list. */
+  list?: Record<string, unknown>[];
+  name?: 'full' | 'closed' | 'default';
+  /** Hold the ad list request open, never answering it. */
+  silent?: boolean;
+}
+
+export interface AdEventRecord {
+  time: string;
+  channel: string | null;
+  aid: string | null;
+  event: string;
+  userId: unknown;
+}
+
+export function planAds(base: string, plan: AdPlan): Promise<{ ok: true }>;
+export function clearAdPlan(base: string, channel: string): Promise<{ ok: true }>;
+export function readAdEvents(base: string, channel: string): Promise<AdEventRecord[]>;

@@ -16,3 +16,9 @@ export const setScenario = (base, scenario) => call(base, 'POST', '/__scenario',
 export const resetScenarios = (base) => call(base, 'POST', '/__scenario/reset');
 export const readLog = (base) => call(base, 'GET', '/__log');
 export const clearLog = (base) => call(base, 'POST', '/__log/clear');
+
+// The stand-in ad server's ad lists per channel and the ad events each channel reported.
+export const planAds = (base, plan) => call(base, 'POST', '/stand-in/ads/plan', plan);
+export const clearAdPlan = (base, channel) => call(base, 'POST', '/stand-in/ads/plan/clear', { channel });
+export const readAdEvents = (base, channel) =>
+  call(base, 'GET', `/stand-in/ads/events?channel=${encodeURIComponent(channel)}`);

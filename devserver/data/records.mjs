@@ -27,38 +27,3 @@ export const activeAdConfig = {
   F_EnabledMark: 1,
   F_SetId: '1',
 };
-
-function ad(location, fields) {
-  const record = {
-    advert_location: location,
-    advert_param_0: '',
-    advert_param_1: '',
-    advert_param_2: '',
-    advert_param_3: '',
-    advert_param_4: '',
-    advert_param_5: '',
-    advert_param_6: '',
-    advert_param_7: '',
-    advert_param_8: '',
-    advert_title: '',
-    advert_type: 1,
-    aid: '',
-    browser_open: 0,
-    height: 0,
-    is_open: 1,
-    update_time: 1735689600,
-    width: 0,
-  };
-  return { ...record, ...fields };
-}
-
-/**
- * The ad list. The interstitials are switched off so that pages are not covered on every start;
- * tests that want them answer their own list through a scenario.
- */
-export const adList = [
-  ad('open', { advert_param_0: '5000001', advert_param_1: '887000001', aid: '101', advert_title: '开屏' }),
-  ad('banner', { advert_param_1: '945000002', aid: '102', width: 600, height: 90, advert_title: '底部横幅' }),
-  ad('mainadmulti', { advert_param_1: '946000003', aid: '103', is_open: 0, advert_title: '首页插屏' }),
-  ad('activemulti', { advert_param_1: '946000004', aid: '104', is_open: 0, advert_title: '返回插屏' }),
-];

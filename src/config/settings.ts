@@ -63,6 +63,9 @@ export const settings = {
   filingSiteUrl: text('VITE_FILING_SITE_URL'),
   wechatPayPrefix: text('VITE_WECHAT_PAY_PREFIX', 'https://wx.tenpay.com'),
 
+  ttAdViewType: text('VITE_TT_AD_VIEW_TYPE', 'com.tovarin.driving/TTAdView'),
+  h5AdViewType: text('VITE_H5_AD_VIEW_TYPE', 'com.tovarin.driving/H5AdView'),
+
   /** Page size cap for a full bank download. */
   bankPageSizeCap: number('VITE_BANK_PAGE_SIZE_CAP', 10000),
 

@@ -1,16 +1,17 @@
-import { useEffect } from 'react';
+import { AdEntity } from '../../model/other/ad_entity';
+import { OpenScreenAdPage } from '../../ui/ads/open_screen_ad_page';
 import { RouteNames } from '../route_names';
-import { quick, type RouteEntry } from './route_args';
-import { navigatorKey } from '../navigator_key';
+import { arg, givenMap, standard, type RouteEntry } from './route_args';
 
-// Until the open-screen ad arrives, the splash route leads straight on to the main page.
-function SplashForward() {
-  useEffect(() => {
-    navigatorKey.currentState?.pushReplacementNamed(RouteNames.main);
-  }, []);
-  return null;
+/** "adModel": the record to show; without a given map, none. */
+function adModelArg(args: unknown, name: string): AdEntity | null {
+  const map = givenMap(name, args);
+  const value = map === null ? null : arg(map, 'adModel');
+  if (value === null || value === undefined) return null;
+  if (!(value instanceof AdEntity)) throw new TypeError(`${name}: "adModel" is no ad record`);
+  return value;
 }
 
 export const adRoutes: ReadonlyArray<RouteEntry> = [
-  [RouteNames.openScreenAd, () => quick(<SplashForward />)],
+  [RouteNames.openScreenAd, (args, name) => standard(<OpenScreenAdPage adModel={adModelArg(args, name)} />)],
 ];

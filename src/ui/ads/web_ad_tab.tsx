@@ -1,6 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useSelect } from '../../platform/change_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
+import type { MethodAnswer } from '../../platform/ad_sdk/view_channel';
+import { webViewSandbox } from '../../platform/web_view';
+import { adAddress, answerAdViewCall } from './ad_view_protocol';
 import { AdManager } from './ad_manager';
 
 export interface WebAdViewParams {
@@ -15,20 +18,11 @@ export function webAdViewParams(userId: number | null): WebAdViewParams {
   return { url: ad?.advert_param_1 ?? null, webSite: ad?.advert_param_3 ?? null, userId };
 }
 
-export type ViewCallAnswer =
-  { ok: true; value: string } | { ok: false; code: string; message: string; details: string | null };
+export type ViewCallAnswer = MethodAnswer;
 
 /** Answers the web ad view's calls: every action is acknowledged and changes nothing here. */
 export function answerWebAdCall(method: string, args: unknown): ViewCallAnswer {
-  if (method !== 'H5AdViewActions') {
-    return { ok: false, code: 'notImplemented', message: method, details: null };
-  }
-  const actionType =
-    typeof args === 'object' && args !== null ? (args as Record<string, unknown>).actionType : undefined;
-  if (actionType === undefined || actionType === null || actionType === '') {
-    return { ok: false, code: 'error', message: '失败', details: 'content is null' };
-  }
-  return { ok: true, value: 'success' };
+  return answerAdViewCall('H5AdViewActions', { method, args }, () => undefined);
 }
 
 interface ViewCall {
@@ -50,7 +44,8 @@ export function WebAdTab() {
   const userId = useSelect(userInfoProvider, (p) => p.userInfo?.id ?? null);
   const params = webAdViewParams(userId);
   const frame = useRef<HTMLIFrameElement>(null);
-  const url = params.url !== null && /^https?:\/\//i.test(params.url) ? params.url : null;
+  // Checked once per address, not on every rebuild.
+  const url = useMemo(() => adAddress(params.url, 'web ad tab'), [params.url]);
 
   useEffect(() => {
     if (url === null) return;
@@ -72,7 +67,7 @@ export function WebAdTab() {
       className="tv-web-ad-tab"
       title="ad"
       src={url}
-      sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+      sandbox={webViewSandbox}
       onLoad={() =>
         frame.current?.contentWindow?.postMessage({ creationParams: params }, new URL(url).origin)
       }

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Global } from '../../config/global';
 import { assetImage, type AssetName } from '../../config/images';
 import { useSelect } from '../../platform/change_notifier';
@@ -11,6 +11,7 @@ import { userInfoProvider } from '../../provider/user_info_provider';
 import { ActivityAlertDia, AdManager, type AppLifecycleState } from '../ads/ad_manager';
 import { TTBannerAd } from '../ads/tt_banner_ad';
 import { WebAdTab } from '../ads/web_ad_tab';
+import { adAddress } from '../ads/ad_view_protocol';
 import { tabPages } from './tab_pages';
 
 interface TabItem {
@@ -69,6 +70,18 @@ function useAppLifecycle(onChange: (state: AppLifecycleState) => void): void {
   }, []);
 }
 
+/** The rendered height of an element, followed as it changes (null before the first measure). */
+function useHeight<E extends HTMLElement>(): [(element: E | null) => void, number | null] {
+  const [height, setHeight] = useState<number | null>(null);
+  const ref = useCallback((element: E | null) => {
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
+}
+
 function TabBar({ controller }: { controller: PageController }) {
   const tabIndex = useSelect(mainPageProvider, (p) => p.tabIndex);
   useEffect(() => startTabJump(controller, tabIndex), [controller, tabIndex]);
@@ -89,6 +102,7 @@ function TabBar({ controller }: { controller: PageController }) {
       </button>
     );
   });
+  const tabImage = tabAd ? adAddress(tabAd.advert_param_0, 'tab image') : null;
   if (tabAd) {
     items.splice(
       adTabPage,
@@ -99,7 +113,7 @@ function TabBar({ controller }: { controller: PageController }) {
         className="tv-tab-item"
         onClick={() => startTabJump(controller, adTabPage)}
       >
-        <img src={tabAd.advert_param_0 ?? ''} alt="" style={{ height: u(45) }} />
+        {tabImage === null ? null : <img src={tabImage} alt="" style={{ height: u(45) }} />}
       </button>,
     );
   }
@@ -116,26 +130,28 @@ export function MainPage() {
   const adsWithheld = useSelect(userInfoProvider, (p) => p.adsWithheld);
 
   useEffect(() => {
-    if (Global._instance.localInfo?.readAggrement === true) ActivityAlertDia.checkAd(AdManager.mainAd);
+    if (Global._instance.localInfo?.readAggrement === true) void ActivityAlertDia.checkAd(AdManager.mainAd);
   }, []);
 
   useAppLifecycle((state) => {
-    if (!userInfoProvider.adsWithheld) AdManager.showAd(state);
+    if (!userInfoProvider.adsWithheld) void AdManager.showAd(state);
   });
 
+  const [barRef, barHeight] = useHeight<HTMLDivElement>();
   const pages = [...tabPages.slice(0, adTabPage), <WebAdTab key="webad" />, ...tabPages.slice(adTabPage)];
   return (
     <div className="tv-main-page">
       {/* Placed within the page's padding, so that the bar stays clear of the bottom system area. */}
       <div style={{ position: 'relative', height: '100%' }}>
-        <div className="tv-main-pages" style={{ bottom: u(110) }}>
+        {/* The pages end above the whole bar, so that a banner under it hides nothing of them. */}
+        <div className="tv-main-pages" style={{ bottom: barHeight === null ? u(110) : `${barHeight}px` }}>
           <PageView
             controller={controller}
             pages={pages}
             onPageChanged={(index) => mainPageProvider.changeTab(index)}
           />
         </div>
-        <div className="tv-main-bar">
+        <div className="tv-main-bar" ref={barRef}>
           <div style={{ height: u(1), background: '#DDDDDD' }} />
           <TabBar controller={controller} />
           {adsWithheld ? null : <TTBannerAd />}

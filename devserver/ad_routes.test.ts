@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clearAdPlan, planAds, readAdEvents } from './control.mjs';
+import { codeIds, defaultAdList, fullAdList } from './data/ad_lists.mjs';
+import { startServers, type StandInServers } from './servers.mjs';
+
+const env = {
+  VITE_AES_KEY: 'tovarin-dev-key1',
+  VITE_AES_KEY2: 'tovarin-sig-key2',
+  VITE_WECHAT_APP_ID: 'wx-test-app',
+  VITE_WECHAT_APP_SECRET: 'test-secret-0123456789abcdef0000',
+};
+let servers: StandInServers;
+let base = '';
+
+beforeAll(async () => {
+  servers = await startServers(env, { ports: { backend: 0, adServer: 0, wechat: 0 } });
+  base = servers.urls.adServer;
+});
+afterAll(() => servers.close());
+
+const adList = async (channel: string, signal?: AbortSignal) =>
+  (await (
+    await fetch(`${base}/LR_WaterMark/AppData/GetAllAdList?channel=${channel}`, { signal })
+  ).json()) as {
+    code: number;
+    data: unknown[];
+  };
+
+const report = (channel: string, aid: string, event: string) =>
+  fetch(`${base}/Browser/AppData/InfoView`, {
+    method: 'POST',
+    body: JSON.stringify({ F_InfoId: aid, F_Channel: channel, F_Info1: event, F_CreateUserId: 7 }),
+  });
+
+describe('the stand-in ad server', () => {
+  it('answers each channel its planned list, and the default list otherwise', async () => {
+    await planAds(base, { channel: 'a', name: 'full' });
+    await planAds(base, { channel: 'b', list: [fullAdList[1]] });
+    expect((await adList('a')).data).toEqual(fullAdList);
+    expect((await adList('b')).data).toEqual([fullAdList[1]]);
+    expect((await adList('c')).data).toEqual(defaultAdList);
+    await clearAdPlan(base, 'a');
+    expect((await adList('a')).data).toEqual(defaultAdList);
+  });
+
+  it('holds the list of a silent channel unanswered', async () => {
+    await planAds(base, { channel: 'quiet', silent: true });
+    await expect(adList('quiet', AbortSignal.timeout(300))).rejects.toThrow();
+  });
+
+  it('records every event report, read back by channel; a report without an event is refused', async () => {
+    expect((await report('x', '101', '展示')).status).toBe(200);
+    await report('y', '102', '点击');
+    await report('x', '101', '跳过');
+    const bad = await fetch(`${base}/Browser/AppData/InfoView`, { method: 'POST', body: '{}' });
+    expect(bad.status).toBe(400);
+    expect((await readAdEvents(base, 'x')).map((e) => [e.aid, e.event, e.userId])).toEqual([
+      ['101', '展示', 7],
+      ['101', '跳过', 7],
+    ]);
+  });
+
+  it.each([
+    [codeIds.splash, 'splashAd', 3],
+    [codeIds.silentSplash, 'splashAd', null],
+    [codeIds.banner, 'bannerAd', null],
+  ])('gives the creative of %s (%s) with countdown %j', async (codeId, type, seconds) => {
+    const reply = await fetch(`${base}/sdk/creative?codeId=${codeId}&type=${type}`);
+    expect(await reply.json()).toMatchObject({ image: expect.stringMatching(/^http:\/\/.+\.png$/), seconds });
+  });
+});

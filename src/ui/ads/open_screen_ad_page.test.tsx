@@ -1,0 +1,197 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../config/global';
+import { AdEntity } from '../../model/other/ad_entity';
+import type { MethodAnswer, MethodCallHandler } from '../../platform/ad_sdk/view_channel';
+import { memoryPreferences, PreferencesStore } from '../../platform/preferences';
+import { navigatorKey } from '../../config/navigator_key';
+import { Navigator, type NavigatorKey } from '../../platform/navigator';
+import { AdManager } from './ad_manager';
+import { OpenScreenAdPage } from './open_screen_ad_page';
+
+const channels = vi.hoisted(() => new Map<string, MethodCallHandler | null>());
+vi.mock('../../platform/ad_sdk/view_channel', () => ({
+  notImplemented: (method: string) => ({ ok: false, code: 'notImplemented', message: method, details: null }),
+  ViewChannel: class {
+    constructor(readonly name: string) {
+      channels.set(name, null);
+    }
+    setMethodCallHandler(handler: MethodCallHandler | null) {
+      channels.set(this.name, handler);
+    }
+    dispose() {
+      channels.delete(this.name);
+    }
+  },
+}));
+vi.mock('../../platform/ad_sdk/native_ad_view', async () => {
+  const { useEffect } = await import('react');
+  return {
+    NativeAdView: ({ onPlatformViewCreated }: { onPlatformViewCreated: (id: number) => void }) => {
+      useEffect(() => onPlatformViewCreated(1), [onPlatformViewCreated]);
+      return null;
+    },
+  };
+});
+const reports = vi.hoisted(() => [] as string[]);
+vi.mock('../../model/net/ad_service', () => ({
+  uploadAdInfoUtil: async (aid: string, event: string) => void reports.push(`${aid} ${event}`),
+}));
+vi.mock('../../utils/bridge', () => ({ registerTTAdSdk: async () => undefined }));
+
+const open = AdEntity.fromJson({
+  advert_location: 'open',
+  aid: '101',
+  is_open: 1,
+  width: 1242,
+  height: 1863,
+});
+let consent = true;
+/** The ad list's arrival: the test decides when the callback of the list fetch runs. */
+let listArrives: (() => void) | null = null;
+
+/** The splash's per-view channel, as its native side would call it. */
+async function nativeCall(method: string, args: unknown): Promise<MethodAnswer> {
+  const [handler] = [...channels.values()];
+  return act(async () => handler!(method, args));
+}
+
+/** The pages above the launcher. */
+const routeNames = (key: NavigatorKey) => key.currentState!.entries.slice(1).map((entry) => entry.name);
+
+/** The app's own navigator: the page leaves through it when it has no page context yet. */
+function mount(adModel: AdEntity | null = null): NavigatorKey {
+  render(
+    <Navigator
+      navigatorKey={navigatorKey}
+      animationMs={0}
+      handleSystemBack={false}
+      routes={{
+        '/': () => <p>launcher</p>,
+        '/ui/MainPage': () => <p>main</p>,
+        '/open': () => <OpenScreenAdPage adModel={adModel} />,
+      }}
+    />,
+  );
+  act(() => void navigatorKey.currentState!.pushNamed('/open'));
+  return navigatorKey;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Global.resetForTests();
+  Global._instance.preferences = await PreferencesStore.open(memoryPreferences());
+  Global._instance.database = {
+    accountDao: { findLocalInfos: async () => [{ readAggrement: consent }] },
+  } as unknown as typeof Global._instance.database;
+  AdManager.resetForTests();
+  vi.spyOn(AdManager, 'refreshAdCodeId').mockImplementation(async (_preferences, callback) => {
+    listArrives = callback;
+  });
+  channels.clear();
+  reports.length = 0;
+  consent = true;
+  listArrives = null;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const settle = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function splashShown(): Promise<NavigatorKey> {
+  const key = mount();
+  await settle(0);
+  AdManager.openScreenAd = open;
+  act(() => listArrives!());
+  await settle(2000);
+  expect(channels.size).toBe(1);
+  return key;
+}
+
+describe('the open-screen page', () => {
+  it('goes straight to the main page without consent, asking for no list', async () => {
+    consent = false;
+    const key = mount();
+    await settle(0);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    expect(AdManager.refreshAdCodeId).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no open record', null],
+    ['an open record switched off', AdEntity.fromJson({ ...open.toJson(), is_open: 0 })],
+  ])('leaves right after a list with %s', async (_case, record) => {
+    const key = mount();
+    await settle(0);
+    AdManager.openScreenAd = record;
+    act(() => listArrives!());
+    await settle(0);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    expect(reports).toEqual([]);
+  });
+
+  it('leaves 5 s after start when no list comes, and once only when it comes late', async () => {
+    const key = mount();
+    await settle(4900);
+    expect(routeNames(key)).toEqual(['/open']);
+    await settle(100);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    AdManager.openScreenAd = open;
+    act(() => listArrives!());
+    await settle(3000);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    expect(reports).toEqual([]);
+  });
+
+  it('shows the splash 2 s after the list and reports it once; a skip then a time-over leave once', async () => {
+    const key = await splashShown();
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(await nativeCall('TTAdViewActions', { actionType: 'onAdClicked' })).toEqual({
+      ok: true,
+      value: 'success',
+    });
+    expect(await nativeCall('TTAdViewActions', { actionType: 'onAdSkip' })).toEqual({
+      ok: true,
+      value: 'success',
+    });
+    await settle(0);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    await settle(10_000);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    expect(reports).toEqual(['101 展示', '101 点击', '101 跳过']);
+  });
+
+  it.each([
+    ['an empty action', 'TTAdViewActions', { actionType: '' }, 'error'],
+    ['another method', 'somethingElse', { actionType: 'onAdSkip' }, 'notImplemented'],
+  ])('leaves on %s before the error answer', async (_case, method, args, code) => {
+    const key = await splashShown();
+    expect(await nativeCall(method, args)).toMatchObject({ ok: false, code });
+    await settle(0);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    expect(reports).toEqual(['101 展示', '101 跳过']);
+  });
+
+  it('leaves 5 s after the splash shows when its native side stays silent', async () => {
+    const key = await splashShown();
+    await settle(4900);
+    expect(routeNames(key)).toEqual(['/open']);
+    await settle(100);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    expect(reports).toEqual(['101 展示', '101 跳过']);
+  });
+
+  it('shows the record of its argument at once', async () => {
+    mount(open);
+    await settle(0);
+    expect(channels.size).toBe(1);
+    act(() => listArrives!());
+    await settle(0);
+    expect(reports).toEqual(['101 展示']);
+  });
+});
