@@ -26,7 +26,11 @@ export async function createBackend({ aesKey, state = createBackendState() }) {
   const routes = await loadRoutes(routesDir);
 
   async function handle(request) {
-    if (request.method === 'GET') return serveStatic(request.path);
+    if (request.method === 'GET') {
+      // Route modules may answer GET reads of the stand-in's own memory ("GET /path" keys).
+      const read = routes.get(`GET ${request.path}`);
+      return read ? read(request.query, { path: request.path, state }) : serveStatic(request.path);
+    }
     const handler = routes.get(request.path);
     if (request.method !== 'POST' || !handler) return jsonReply(404, { status: 404, msg: '接口不存在' });
     const params = openRequest(request.bodyText, aesKey);

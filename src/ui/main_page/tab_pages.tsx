@@ -1,5 +1,6 @@
 import { t, u } from '../../platform/screen';
 import { TestPage } from '../exam/test_page';
+import { MinePage } from '../mine/mine_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
@@ -27,5 +28,5 @@ export const tabPages = [
   <PlainTab key="apply" title="报名" />,
   <PlainTab key="info" title="资讯" />,
   <PlainTab key="weather" title="天气" />,
-  <PlainTab key="mine" title="我的" />,
+  <MinePage key="mine" />,
 ];
