@@ -41,7 +41,7 @@ export function SettingsPage() {
     <div className="tv-mine-subpage">
       {commonBar('设置')}
       <div className="tv-mine-scroll">
-        <div className="tv-mine-card">
+        <div className="tv-mine-card" data-testid="settings-rows">
           {!isGuest && (
             <>
               <MineRow label="退出登录" onTap={logout} />
