@@ -4,6 +4,7 @@ import { assetImage } from '../../config/images';
 import type { SignIn } from '../../model/account/sign_in';
 import { useSelect } from '../../platform/change_notifier';
 import { t, u } from '../../platform/screen';
+import { showToast } from '../../platform/toast';
 import { dayText, todayText } from '../../provider/streak';
 import { SignUpProvider } from '../../provider/sign_up_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
@@ -11,6 +12,8 @@ import { logFailure } from '../../utils/failure_log';
 import { commonBar } from '../../utils/widget/common_widget';
 import './mine.css';
 import './sign_up_page.css';
+
+export const signUpFailedToast = '签到失败，请稍后再试';
 
 const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
 const isWeekend = (weekday: number) => weekday === 0 || weekday === 6;
@@ -102,7 +105,11 @@ function StreakCard() {
         type="button"
         className="tv-sign-button"
         onClick={() => {
-          if (!signedToday) userInfoProvider.signUp().catch(logFailure('签到失败'));
+          if (signedToday) return;
+          userInfoProvider.signUp().catch((error: unknown) => {
+            logFailure('签到失败')(error);
+            showToast(signUpFailedToast);
+          });
         }}
       >
         {signedToday ? '今日已签到' : '立即签到'}
