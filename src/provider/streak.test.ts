@@ -162,4 +162,16 @@ describe('signing in', () => {
     await Promise.all([first, second]);
     expect(provider.continuousDays).toBe(5);
   });
+
+  it('drops the old user’s streak as soon as another user’s computation starts', async () => {
+    onDay('2024-03-05');
+    await provider.signUp();
+    expect(provider.continuousDays).toBe(1);
+    provider.userInfo = new UserInfo({ id: 9, userType: -1 });
+    const loading = provider.updateSignIn();
+    expect(provider.continuousDays).toBeNull();
+    expect(provider.signIns.size).toBe(0);
+    await loading;
+    expect(provider.continuousDays).toBeNull();
+  });
 });

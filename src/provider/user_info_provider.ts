@@ -74,6 +74,7 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /** The day the streak was last computed for, and the number of the latest computation. */
   private _signInDay: string | null = null;
+  private _signInUid = -1;
   private _signInRuns = 0;
   private _signing: Promise<void> | null = null;
 
@@ -81,6 +82,16 @@ export class UserInfoProvider extends ChangeNotifier {
   async updateSignIn(): Promise<void> {
     const run = ++this._signInRuns;
     const user = this.userInfo;
+    const uid = user?.id ?? -1;
+    // Another user's rows and streak never stand in for this one's, not even while loading.
+    if (uid !== this._signInUid) {
+      this._signInUid = uid;
+      if (this.continuousDays !== null || this.signIns.size > 0) {
+        this.signIns = new Map();
+        this.continuousDays = null;
+        this.notifyListeners();
+      }
+    }
     const state = await loadSignIns(user);
     if (run !== this._signInRuns || this.userInfo !== user) return;
     this._signInDay = state.day;
