@@ -72,7 +72,8 @@ export class UserInfoProvider extends ChangeNotifier {
     await this._change(async () => user);
   }
 
-  /** The day the streak was last computed for, and the number of the latest computation. */
+  // The day and user id the streak was last computed for, the number of the latest
+  // computation, and the sign-in under way.
   private _signInDay: string | null = null;
   private _signInUid = -1;
   private _signInRuns = 0;
