@@ -1,5 +1,4 @@
 import type { Page, Request } from '@playwright/test';
-import { resetScenarios, setScenario } from '../devserver/control.mjs';
 import type { NavigatorState } from '../src/platform/navigator';
 import type { Clock } from '../src/platform/clock';
 import { test, expect } from './fixtures';
@@ -160,11 +159,18 @@ test.describe('personal centre', () => {
 });
 
 test.describe('feedback', () => {
-  test.describe.configure({ mode: 'serial' });
-  test.afterEach(() => resetScenarios(backend));
+  // Unique per run, so that the read-back finds this test's feedback among any others, and the
+  // stand-in's refusals (keyed by the contact) reach only this test's request.
+  const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
-  // Unique per run, so that the read-back finds this test's feedback among any others.
-  const content = `刷题页面的字可以再大一点 ${Date.now().toString(36)}`;
+  async function refuseOnce(contact: string, refusal: { status?: number; msg?: string; http?: number }) {
+    const reply = await fetch(`${backend}/stand-in/feedback/refusal`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ contact, ...refusal }),
+    });
+    expect(reply.ok).toBe(true);
+  }
 
   async function openFeedback(page: Page): Promise<void> {
     await startAgreed(page);
@@ -179,6 +185,7 @@ test.describe('feedback', () => {
   test('empty or blank content is refused; sent feedback reaches the backend and thanks', async ({
     page,
   }) => {
+    const content = `刷题页面的字可以再大一点 ${stamp}${test.info().repeatEachIndex}`;
     await openFeedback(page);
     const sent = postsTo(page, feedbackPath);
     await submit(page).click();
@@ -201,28 +208,29 @@ test.describe('feedback', () => {
     ]);
   });
 
-  for (const { name, scenario, shown } of [
+  for (const { name, refusal, shown } of [
     {
       name: 'another status shows its msg',
-      scenario: { kind: 'status', status: 500, msg: '反馈服务繁忙，请稍后再试' },
+      refusal: { status: 500, msg: '反馈服务繁忙，请稍后再试' },
       shown: '反馈服务繁忙，请稍后再试',
     },
     {
       name: 'a transport failure shows a failure',
-      scenario: { kind: 'http', status: 502 },
+      refusal: { http: 502 },
       shown: '提交失败，请检查网络后重试',
     },
-  ] as const) {
+  ]) {
     test(`${name} and keeps the page with the typed text`, async ({ page }) => {
+      const contact = `wx_${name.length}_${stamp}${test.info().repeatEachIndex}`;
       await openFeedback(page);
       await field(page, '反馈内容').fill('答题卡能不能按章节分组');
-      await field(page, '联系方式').fill('wx_learner');
-      await setScenario(backend, { times: 1, ...scenario, path: feedbackPath });
+      await field(page, '联系方式').fill(contact);
+      await refuseOnce(contact, refusal);
       await submit(page).click();
       await expect(toast(page)).toHaveText(shown);
       await expect(heading(page, '意见反馈')).toBeVisible();
       await expect(field(page, '反馈内容')).toHaveValue('答题卡能不能按章节分组');
-      await expect(field(page, '联系方式')).toHaveValue('wx_learner');
+      await expect(field(page, '联系方式')).toHaveValue(contact);
     });
   }
 });
