@@ -2,7 +2,7 @@
 // from backend_routes/, each `export default { '/path': (params, ctx) => data }`. GET serves the
 // files under public/ (hosted pages, pictures).
 import { fileURLToPath } from 'node:url';
-import { createStandInServer, jsonReply, parseJson } from './http_server.mjs';
+import { createStandInServer, HttpReply, jsonReply, parseJson } from './http_server.mjs';
 import { decryptText, EnvelopeError, encryptText, failureEnvelope, successEnvelope } from './envelope.mjs';
 import { createBackendState, userForToken } from './backend_state.mjs';
 import { loadRoutes } from './load_routes.mjs';
@@ -26,6 +26,13 @@ export async function createBackend({ aesKey, state = createBackendState() }) {
   const routes = await loadRoutes(routesDir);
 
   async function handle(request) {
+    // Route modules may add plain-JSON reads and switches of the stand-in's own memory for tests
+    // ("GET /path" gets the query, "POST /path" the JSON body).
+    const plain = routes.get(`${request.method} ${request.path}`);
+    if (plain) {
+      const input = request.method === 'GET' ? request.query : parseJson(request.bodyText);
+      return plain(input, { path: request.path, state });
+    }
     if (request.method === 'GET') return serveStatic(request.path);
     const handler = routes.get(request.path);
     if (request.method !== 'POST' || !handler) return jsonReply(404, { status: 404, msg: '接口不存在' });
@@ -34,6 +41,7 @@ export async function createBackend({ aesKey, state = createBackendState() }) {
     const ctx = { path: request.path, query: request.query, state, user: userForToken(state, params.token) };
     try {
       const data = await handler(params, ctx);
+      if (data instanceof HttpReply) return data;
       if (data instanceof EnvelopeError)
         return jsonReply(200, failureEnvelope(data.status, data.msg, data.data));
       return jsonReply(200, successEnvelope(data, aesKey));

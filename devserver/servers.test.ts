@@ -310,3 +310,42 @@ describe('WeChat OAuth host', () => {
       expect(log).not.toContain(secret);
   });
 });
+
+describe('personal centre routes', () => {
+  const feedbackPath = '/commonconfig/common/addLeavingMessage';
+  const read = async (path: string) => (await fetch(`${servers.urls.backend}${path}`)).json();
+
+  it('keeps feedback for reading back, and answers a refusal once for its contact only', async () => {
+    const sent = { message: '字太小', userName: '小明', contact: 'a@example.com' };
+    expect(await backend(feedbackPath, sent)).toMatchObject({ status: 200, data: null });
+    expect(await read('/stand-in/feedback')).toContainEqual({ userId: '0', ...sent });
+
+    const refusal = await post(servers.urls.backend, '/stand-in/feedback/refusal', {
+      contact: 'wx_1',
+      status: 500,
+      msg: '繁忙',
+    });
+    expect(refusal.status).toBe(200);
+    expect(await backend(feedbackPath, { ...sent, contact: 'other' })).toMatchObject({ status: 200 });
+    expect(await backend(feedbackPath, { ...sent, contact: 'wx_1' })).toMatchObject({
+      status: 500,
+      msg: '繁忙',
+    });
+    expect(await backend(feedbackPath, { ...sent, contact: 'wx_1' })).toMatchObject({ status: 200 });
+
+    await post(servers.urls.backend, '/stand-in/feedback/refusal', { contact: 'wx_2', http: 502 });
+    const content = encryptText(JSON.stringify({ ...sent, contact: 'wx_2' }), env.VITE_AES_KEY);
+    expect((await post(servers.urls.backend, feedbackPath, { content })).status).toBe(502);
+    expect((await post(servers.urls.backend, '/stand-in/feedback/refusal', {})).status).toBe(400);
+  });
+
+  it('counts quit requests with their ids', async () => {
+    const before = ((await read('/stand-in/quits')) as unknown[]).length;
+    await backend('/commonconfig/personal/quit', { token: null });
+    await backend('/commonconfig/personal/quit', { token: null, ids: [12345] });
+    expect(((await read('/stand-in/quits')) as unknown[]).slice(before)).toEqual([
+      { ids: null },
+      { ids: [12345] },
+    ]);
+  });
+});

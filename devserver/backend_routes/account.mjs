@@ -41,6 +41,7 @@ export default {
 
   // Both end the session and answer the guest to continue with; "ids" also deletes those accounts.
   '/commonconfig/personal/quit': (params, { state }) => {
+    (state.quits ??= []).push({ ids: Array.isArray(params.ids) ? params.ids : null });
     const user = userForToken(state, params.token);
     if (user) state.tokens.delete(user.token);
     if (Array.isArray(params.ids)) {

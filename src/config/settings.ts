@@ -43,6 +43,8 @@ export const settings = {
 
   userAgreementUrl: text('VITE_USER_AGREEMENT_URL'),
   privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL'),
+  personalInfoListUrl: text('VITE_PERSONAL_INFO_LIST_URL'),
+  sharedInfoListUrl: text('VITE_SHARED_INFO_LIST_URL'),
   analyticsKey: text('VITE_ANALYTICS_KEY'),
 
   wechatAppId: text('VITE_WECHAT_APP_ID'),

@@ -2,13 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../model/account/user_info';
 import { appStart, login, logOut } from '../model/net/account_service';
 import { startGuestLogin } from '../utils/net/guest_login';
-import { computeContinuousDays } from './streak';
+import { loadSignIns, type SignInState } from './streak';
 import { UserInfoProvider } from './user_info_provider';
 
 const events: string[] = [];
 
 vi.mock('../model/net/account_service', () => ({ appStart: vi.fn(), login: vi.fn(), logOut: vi.fn() }));
-vi.mock('./streak', () => ({ computeContinuousDays: vi.fn() }));
+vi.mock('./streak', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./streak')>()),
+  loadSignIns: vi.fn(),
+  signInToday: vi.fn(),
+}));
+vi.mock('../ui/mine/sign_up_dialog', () => ({ showSignUpDialog: vi.fn() }));
 vi.mock('../utils/manager/wechat_manager', () => ({ WeChatManager: { login: vi.fn() } }));
 vi.mock('../utils/manager/qq_manager', () => ({ QQManager: { login: vi.fn() } }));
 vi.mock('../config/global', () => ({
@@ -23,6 +28,12 @@ vi.mock('../config/global', () => ({
     },
   },
 }));
+
+const streak = (continuousDays: number | null): SignInState => ({
+  day: '2024-03-05',
+  signIns: new Map(),
+  continuousDays,
+});
 
 const user = (id: number, userType = 2) =>
   new UserInfo({ id, userType, token: `tok-${id}`, mobile: '', nickname: null });
@@ -39,7 +50,7 @@ let provider: UserInfoProvider;
 beforeEach(() => {
   vi.clearAllMocks();
   events.length = 0;
-  vi.mocked(computeContinuousDays).mockResolvedValue(null);
+  vi.mocked(loadSignIns).mockResolvedValue(streak(null));
   provider = new UserInfoProvider();
   provider.addListener(() => events.push(`notify:${provider.userInfo?.id ?? 'none'}`));
 });
@@ -59,7 +70,7 @@ describe('loginAuto', () => {
     expect(login).not.toHaveBeenCalled();
     expect(provider.userInfo?.id).toBe(5);
     // The streak starts before the store; listeners hear of the user once it is stored.
-    expect(computeContinuousDays).toHaveBeenCalledWith(provider.userInfo);
+    expect(loadSignIns).toHaveBeenCalledWith(provider.userInfo);
     expect(events).toEqual(['store:5', 'stored:5', 'notify:5']);
   });
 
@@ -180,9 +191,9 @@ describe('overlapping changes', () => {
 describe('the streak', () => {
   it('is taken for the current user and dropped when the user changed meanwhile', async () => {
     const slow = deferred();
-    vi.mocked(computeContinuousDays)
-      .mockReturnValueOnce(slow.promise.then(() => 5))
-      .mockResolvedValueOnce(2);
+    vi.mocked(loadSignIns)
+      .mockReturnValueOnce(slow.promise.then(() => streak(5)))
+      .mockResolvedValueOnce(streak(2));
     await provider.loginAuto(user(30));
     await provider.loginAuto(user(31));
     await new Promise((resolve) => setTimeout(resolve, 0));

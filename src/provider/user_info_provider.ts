@@ -1,17 +1,25 @@
 import { Global } from '../config/global';
+import { navigatorKey } from '../config/navigator_key';
+import type { SignIn } from '../model/account/sign_in';
 import type { UserInfo } from '../model/account/user_info';
 import { appStart, login, logOut } from '../model/net/account_service';
+import { onAppForeground } from '../platform/app_foreground';
 import { ChangeNotifier } from '../platform/change_notifier';
+import type { PopupHandle } from '../platform/navigator';
+import { showSignUpDialog } from '../ui/mine/sign_up_dialog';
 import type { LoginResult } from '../utils/manager/login_result';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { setGuestLogin } from '../utils/net/guest_login';
-import { computeContinuousDays } from './streak';
+import { loadSignIns, sameSignIns, signInToday, todayText } from './streak';
 
 /** The current user, its logins and logout, and the sign-in streak. */
 export class UserInfoProvider extends ChangeNotifier {
   userInfo: UserInfo | null = null;
+  /** The current user's signed days by date ("yyyy-MM-dd"). */
+  signIns = new Map<string, SignIn>();
   continuousDays: number | null = null;
+  signUpDialog: PopupHandle | null = null;
 
   /** Banners and the resume interstitial stay away during a sign-in streak of 3 days or more. */
   get adsWithheld(): boolean {
@@ -64,13 +72,60 @@ export class UserInfoProvider extends ChangeNotifier {
     await this._change(async () => user);
   }
 
-  /** Recomputes the streak of the current user; a result for a user no longer current is dropped. */
+  // The day and user id the streak was last computed for, the number of the latest
+  // computation, and the sign-in under way.
+  private _signInDay: string | null = null;
+  private _signInUid = -1;
+  private _signInRuns = 0;
+  private _signing: Promise<void> | null = null;
+
+  /** Reloads the current user's sign-in rows and streak; only the latest computation lands. */
   async updateSignIn(): Promise<void> {
+    const run = ++this._signInRuns;
     const user = this.userInfo;
-    const days = await computeContinuousDays(user);
-    if (this.userInfo !== user || days === this.continuousDays) return;
-    this.continuousDays = days;
+    const uid = user?.id ?? -1;
+    // Another user's rows and streak never stand in for this one's, not even while loading.
+    if (uid !== this._signInUid) {
+      this._signInUid = uid;
+      if (this.continuousDays !== null || this.signIns.size > 0) {
+        this.signIns = new Map();
+        this.continuousDays = null;
+        this.notifyListeners();
+      }
+    }
+    const state = await loadSignIns(user);
+    if (run !== this._signInRuns || this.userInfo !== user) return;
+    this._signInDay = state.day;
+    if (state.continuousDays === this.continuousDays && sameSignIns(state.signIns, this.signIns)) return;
+    this.signIns = state.signIns;
+    this.continuousDays = state.continuousDays;
     this.notifyListeners();
+  }
+
+  /** A streak computed on an earlier day is out of date: yesterday's row may no longer count. */
+  refreshSignInIfDayChanged(): void {
+    if (this._signInDay === null || this._signInDay === todayText()) return;
+    void this.updateSignIn().catch((error: unknown) => console.log(`计算连续签到失败=====>${String(error)}`));
+  }
+
+  /**
+   * Signs today in (once) and shows the success popup; nothing without a current user. A tap
+   * while a sign-in runs joins it instead of writing a second row.
+   */
+  signUp(): Promise<void> {
+    this._signing ??= this._signUp().finally(() => (this._signing = null));
+    return this._signing;
+  }
+
+  private async _signUp(): Promise<void> {
+    const user = this.userInfo;
+    const uid = user?.id;
+    if (uid === null || uid === undefined) return;
+    // Today's row is looked up in the table, not in a map that may still be loading.
+    const { signIns, day } = await loadSignIns(user);
+    await signInToday(uid, signIns, day);
+    await this.updateSignIn();
+    this.signUpDialog = showSignUpDialog(navigatorKey, this.continuousDays);
   }
 
   /**
@@ -97,3 +152,6 @@ export const userInfoProvider = new UserInfoProvider();
 
 // A reply with status 40001 replaces the current user by a new guest.
 setGuestLogin(() => userInfoProvider.loginAuto(null));
+
+// Back in the foreground on a later date, yesterday's row may no longer hold the streak.
+onAppForeground(() => userInfoProvider.refreshSignInIfDayChanged());

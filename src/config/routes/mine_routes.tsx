@@ -1,11 +1,15 @@
 import { RouteNames } from '../route_names';
 import { arg, givenMap, standard, type RouteEntry } from './route_args';
-import { TitledPage } from '../../ui/main_page/titled_page';
+import { AboutPage } from '../../ui/mine/about_page';
+import { FeedbackPage } from '../../ui/mine/feedback_page';
 import { LoginPage } from '../../ui/mine/login_page';
+import { ServicePage } from '../../ui/mine/service_page';
+import { SettingsPage } from '../../ui/mine/settings_page';
+import { SignUpPage } from '../../ui/mine/sign_up_page';
 
 export const mineRoutes: ReadonlyArray<RouteEntry> = [
-  [RouteNames.settings, () => standard(<TitledPage title="设置" />)],
-  [RouteNames.service, () => standard(<TitledPage title="联系客服" />)],
+  [RouteNames.settings, () => standard(<SettingsPage />)],
+  [RouteNames.service, () => standard(<ServicePage />)],
   [
     RouteNames.login,
     (args, name) => {
@@ -14,7 +18,7 @@ export const mineRoutes: ReadonlyArray<RouteEntry> = [
       return standard(<LoginPage canBack={canBack} />);
     },
   ],
-  [RouteNames.about, () => standard(<TitledPage title="关于我们" />)],
-  [RouteNames.signUp, () => standard(<TitledPage title="签到" />)],
-  [RouteNames.feedback, () => standard(<TitledPage title="意见反馈" />)],
+  [RouteNames.about, () => standard(<AboutPage />)],
+  [RouteNames.signUp, () => standard(<SignUpPage />)],
+  [RouteNames.feedback, () => standard(<FeedbackPage />)],
 ];

@@ -73,4 +73,12 @@ export class AccountDao {
   updateSign(signIn: SignIn): Promise<void> {
     return this.signIns.update(signIn);
   }
+
+  /** Updates `previous` (when given) and inserts `signIn` in one transaction: both or neither. */
+  async insertSignInAfter(previous: SignIn | null, signIn: SignIn): Promise<void> {
+    await this.signIns.transaction([
+      ...(previous ? [this.signIns.updateStep(previous)] : []),
+      this.signIns.insertStep(signIn),
+    ]);
+  }
 }

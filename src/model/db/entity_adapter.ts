@@ -62,7 +62,8 @@ export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
   ) {}
 
   async insert(record: T): Promise<void> {
-    await this.driver.run(this.adapter.insertSql, this.adapter.toRow(record));
+    const { sql, params } = this.insertStep(record);
+    await this.driver.run(sql, params);
   }
 
   /** All or none, in one transaction; the new row ids in record order. */
@@ -87,8 +88,22 @@ export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
 
   /** A record whose key has no row changes nothing. */
   async update(record: T): Promise<void> {
+    const { sql, params } = this.updateStep(record);
+    await this.driver.run(sql, params);
+  }
+
+  updateStep(record: T): { sql: string; params: SqlValue[] } {
     const { adapter } = this;
-    await this.driver.run(adapter.updateSql, [...adapter.toRow(record), ...adapter.keyValues(record)]);
+    return { sql: adapter.updateSql, params: [...adapter.toRow(record), ...adapter.keyValues(record)] };
+  }
+
+  insertStep(record: T): { sql: string; params: SqlValue[] } {
+    return { sql: this.adapter.insertSql, params: this.adapter.toRow(record) };
+  }
+
+  /** The steps commit together or none does. */
+  async transaction(steps: readonly SqlStep[]): Promise<void> {
+    await this.driver.transaction(steps);
   }
 
   async delete(record: T): Promise<void> {

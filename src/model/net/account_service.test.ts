@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseModel } from '../response_model';
-import { appStart, login, logOut } from './account_service';
+import { appStart, feedback, login, logOut } from './account_service';
 
 // The request layer is tested on its own; here only what each account request sends and how
 // the reply becomes a user.
@@ -16,6 +16,15 @@ vi.mock('../../utils/net/service', () => ({
   ) => {
     calls.push({ path, params });
     return parse(ResponseModel.fromJson(reply));
+  },
+  postService: async (
+    _description: string,
+    path: string,
+    params: Record<string, unknown> | undefined,
+    parse: (data: unknown, reply: Record<string, unknown>) => unknown,
+  ) => {
+    calls.push({ path, params });
+    return parse(reply.data, reply);
   },
 }));
 
@@ -95,5 +104,29 @@ describe('account replies', () => {
       await appStart({ userType: -1, openid: null, mobile: null, avatar: null, nickname: null }),
     ).toBeNull();
     expect(log.mock.calls.join('\n')).not.toContain('918273645');
+  });
+});
+
+describe('feedback', () => {
+  it('sends the content, the name and the contact (also empty), in that order', async () => {
+    reply = { status: 200, msg: 'success', data: null };
+    expect(await feedback('  字太小 ', '', '')).toBe(true);
+    expect(calls).toEqual([
+      {
+        path: '/commonconfig/common/addLeavingMessage',
+        params: { message: '  字太小 ', userName: '', contact: '' },
+      },
+    ]);
+    expect(Object.keys(calls[0].params!)).toEqual(['message', 'userName', 'contact']);
+  });
+
+  it.each([
+    ['200', true],
+    [200, true],
+    [500, false],
+    ['40001', false],
+  ])('a reply with status %j counts as taken: %s', async (status, taken) => {
+    reply = { status, msg: 'x', data: null };
+    expect(await feedback('a', 'b', 'c')).toBe(taken);
   });
 });

@@ -1,4 +1,4 @@
-import { postResponseModel } from '../../utils/net/service';
+import { postResponseModel, postService } from '../../utils/net/service';
 import { UserInfo } from '../account/user_info';
 import { FormatError } from '../json_fields';
 import { isJsonMap } from '../json_fields';
@@ -85,4 +85,17 @@ export function logOut(token: string | null, ids: (number | null)[] | null = nul
   const params: Record<string, unknown> = { token };
   if (ids !== null && ids.length > 0) params.ids = ids;
   return postAccount('登出/注销失败', '/commonconfig/personal/quit', params);
+}
+
+/**
+ * Sends the learner's feedback: true when the backend took it (status 200), false when it
+ * answered another status (its msg has been shown), none on a transport failure.
+ */
+export function feedback(message: string, contact: string, userName: string): Promise<boolean | null> {
+  return postService(
+    '反馈失败',
+    '/commonconfig/common/addLeavingMessage',
+    { message, userName, contact },
+    (_data, reply) => String(reply.status) === '200',
+  );
 }

@@ -2,6 +2,7 @@ import { t, u } from '../../platform/screen';
 import { TestPage } from '../exam/test_page';
 import { ApplyPage } from '../info/apply_page';
 import { WeatherPage } from '../weather/weather_page';
+import { MinePage } from '../mine/mine_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
@@ -29,5 +30,5 @@ export const tabPages = [
   <ApplyPage key="apply" />,
   <PlainTab key="info" title="资讯" />,
   <WeatherPage key="weather" />,
-  <PlainTab key="mine" title="我的" />,
+  <MinePage key="mine" />,
 ];
