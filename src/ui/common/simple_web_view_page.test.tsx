@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { mountNavigator } from '../../utils/widget/test_navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { SimpleWebViewPage } from './simple_web_view_page';
 
 const launcher = vi.hoisted(() => ({ launchAppUrl: vi.fn(() => true) }));

@@ -3,7 +3,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorKey } from '../../platform/navigator';
-import { mountNavigator } from './test_navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { commonBar, getCommonTitle, getMenuItem, MyFooter, MyHeader, type PullStatus } from './common_widget';
 
 afterEach(cleanup);

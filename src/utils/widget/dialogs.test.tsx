@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../platform/navigator';
-import { mountNavigator } from './test_navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { Dialogs, showOperatorDialog, type OperatorDialogOptions } from './dialogs';
 
 let key: NavigatorKey;

@@ -2,14 +2,14 @@
 import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Global } from '../../config/global';
-import { LocalInfo, type LocalInfoFields } from '../../model/account/local_info';
-import { openMemoryDatabase } from '../../model/db/memory_database';
-import { clock } from '../../platform/clock';
-import type { NavigatorKey } from '../../platform/navigator';
-import { toastState } from '../../platform/toast';
-import { classProvider, ClassProvider } from '../../provider/class_provider';
-import { mountNavigator } from '../../utils/widget/test_navigator';
+import { Global } from '../config/global';
+import { LocalInfo, type LocalInfoFields } from '../model/account/local_info';
+import { openMemoryDatabase } from '../model/db/memory_database';
+import { clock } from '../platform/clock';
+import type { NavigatorKey } from '../platform/navigator';
+import { toastState } from '../platform/toast';
+import { classProvider, ClassProvider } from '../provider/class_provider';
+import { mountNavigator } from './test_navigator';
 
 /**
  * Every test on a fresh in-memory database and no toast; the app's waits run `clockScale` as

@@ -1,7 +1,7 @@
 // Component tests' navigator: "/" shows "home", animations and system back off.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Navigator, NavigatorKey } from '../../platform/navigator';
+import { Navigator, NavigatorKey } from '../platform/navigator';
 
 /** Mounts a navigator with `routes` besides "/", and pushes `push` (a name and arguments) when given. */
 export function mountNavigator(

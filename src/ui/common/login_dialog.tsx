@@ -4,8 +4,8 @@ import type { NavigatorState, PopupHandle } from '../../platform/navigator';
 import { t, u } from '../../platform/screen';
 import { showToast } from '../../platform/toast';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { AgreementLine, agreementToast } from './agreement_line';
-import { logFailure } from '../failure_log';
+import { AgreementLine, agreementToast } from '../../utils/widget/agreement_line';
+import { logFailure } from '../../utils/failure_log';
 
 function LoginButton({
   icon,
