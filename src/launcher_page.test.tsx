@@ -6,7 +6,7 @@ import { showPrivacyDialog } from './utils/widget/privacy_dialog';
 
 const init = vi.fn<() => Promise<unknown>>();
 
-vi.mock('./config/global', () => ({ Global: { _instance: { init: () => init() } } }));
+vi.mock('./config/start_up', () => ({ runStartUp: () => init() }));
 vi.mock('./config/routes', () => ({ navigatorKey: { currentState: null } }));
 vi.mock('./utils/widget/privacy_dialog', () => ({ showPrivacyDialog: vi.fn(async () => {}) }));
 

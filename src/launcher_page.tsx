@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Global } from './config/global';
 import { navigatorKey } from './config/routes';
+import { runStartUp } from './config/start_up';
 import { t, u } from './platform/screen';
 import { AdManager } from './ui/ads/ad_manager';
 import { showPrivacyDialog } from './utils/widget/privacy_dialog';
@@ -20,7 +21,7 @@ export async function jump(): Promise<void> {
 
 /** Runs start-up, then asks for consent (or passes straight through when it was given). */
 export async function startApp(): Promise<void> {
-  await Global._instance.init();
+  await runStartUp(Global._instance);
   void showPrivacyDialog(() => void jump());
 }
 

@@ -99,12 +99,6 @@ export class Global {
     this._preferences.put(value);
   }
 
-  /** The start-up sequence; see `runStartUp`. */
-  async init(): Promise<Global> {
-    const { runStartUp } = await import('./start_up');
-    return runStartUp(this);
-  }
-
   private serialised(task: () => Promise<void>): Promise<void> {
     const run = this.storeQueue.then(task);
     this.storeQueue = run.catch(() => undefined);

@@ -2,9 +2,10 @@ import { Global } from '../config/global';
 import type { UserInfo } from '../model/account/user_info';
 import { appStart, login, logOut } from '../model/net/account_service';
 import { ChangeNotifier } from '../platform/change_notifier';
-import type { LoginResult } from '../utils/manager/login_result';
+import { setLoginInstaller, type LoginResult } from '../utils/manager/login_result';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
+import { logFailure } from '../utils/failure_log';
 import { setGuestLogin } from '../utils/net/guest_login';
 import { computeContinuousDays } from './streak';
 
@@ -86,7 +87,7 @@ export class UserInfoProvider extends ChangeNotifier {
     this._settled = ticket;
     if (user === null) return;
     this.userInfo = user;
-    void this.updateSignIn().catch((error: unknown) => console.log(`计算连续签到失败=====>${String(error)}`));
+    void this.updateSignIn().catch(logFailure('计算连续签到失败'));
     // Global runs its stores in call order, so the stored row ends as the last installed user.
     await Global._instance.updateUserInfo(user);
     this.notifyListeners();
@@ -97,3 +98,5 @@ export const userInfoProvider = new UserInfoProvider();
 
 // A reply with status 40001 replaces the current user by a new guest.
 setGuestLogin(() => userInfoProvider.loginAuto(null));
+// A WeChat or QQ login the backend answered installs its user.
+setLoginInstaller((user) => userInfoProvider.loginAuto(user));
