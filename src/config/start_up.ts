@@ -13,6 +13,7 @@ import { utilProvider } from '../provider/util_provider';
 import { restoreWeather } from '../provider/weather_restore';
 import { getAndriodChannel } from '../utils/bridge';
 import type { Global } from './global';
+import { logFailure } from '../utils/failure_log';
 
 /**
  * The row that counts for this start: the current user's own row when there is one, and only
@@ -37,7 +38,7 @@ async function wipeDatabase(driver: SqlDriver): Promise<void> {
 
 /** Runs a step that start-up does not wait for; its failure is logged, never thrown. */
 function started(name: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => console.log(`${name} failed: ${String(error)}`));
+  work.catch(logFailure(name));
 }
 
 /** The start-up sequence: each awaited step finishes before the next begins. */

@@ -9,7 +9,6 @@ import { postService } from '../../utils/net/service';
 import { AppInfo } from '../other/app_info';
 import { CityInfo } from '../other/city_info';
 import { FormatError, isJsonMap, type JsonMap } from '../json_fields';
-import { errorMessage } from '../../utils/failure_log';
 import { ServiceInfo } from '../other/service_info';
 
 const adServerTimeout = 300000;
@@ -43,8 +42,9 @@ export function decodeAdReply(
 ): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
-  } catch (error) {
-    console.log(`${description}=====>${errorMessage(error)}`);
+  } catch {
+    // The parser's message quotes the body, which may hold this device's address.
+    console.log(`${description}=====>reply is not JSON`);
     return { ok: false };
   }
 }
@@ -73,8 +73,8 @@ export async function ipGetCity(): Promise<JsonMap | null> {
     url: '/Browser/GPSApi/ip',
     params: { sig },
   });
+  // The reply is never logged: it holds this device's address and whereabouts.
   if (text === null) return null;
-  console.log(text);
   const decoded = decodeAdReply(ipDescription, text);
   if (!decoded.ok) return null;
   const reply = decoded.value;
@@ -83,7 +83,7 @@ export async function ipGetCity(): Promise<JsonMap | null> {
     !isJsonMap(reply) ||
     !(city === undefined || city === null || typeof city === 'string' || Array.isArray(city))
   ) {
-    console.log(`${ipDescription}=====>unexpected reply: ${text.slice(0, 80)}`);
+    console.log(`${ipDescription}=====>unexpected reply`);
     return null;
   }
   return reply;

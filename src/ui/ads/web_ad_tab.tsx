@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useSelect } from '../../platform/change_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
+import { isFrameableUrl } from '../../platform/web_view';
 import { AdManager } from './ad_manager';
 
 export interface WebAdViewParams {
@@ -50,7 +51,7 @@ export function WebAdTab() {
   const userId = useSelect(userInfoProvider, (p) => p.userInfo?.id ?? null);
   const params = webAdViewParams(userId);
   const frame = useRef<HTMLIFrameElement>(null);
-  const url = params.url !== null && /^https?:\/\//i.test(params.url) ? params.url : null;
+  const url = params.url !== null && isFrameableUrl(params.url) ? params.url : null;
 
   useEffect(() => {
     if (url === null) return;

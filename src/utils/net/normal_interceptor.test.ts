@@ -207,7 +207,25 @@ const cases: [string, string, number, unknown, Outcome, string | null, boolean][
   ['empty reply', '/a', 200, '', shapeError(599), null, false],
   ['status of another type', '/a', 200, { status: true, msg: 'x', data: '' }, shapeError(599), null, false],
   ['status that is no whole number', '/a', 200, { status: 200.5, data: '' }, shapeError(599), null, false],
-  ['msg of another type', '/b', 200, { status: 40001, msg: 123, data: null }, shapeError(599), null, false],
+  ['msg of another type', '/b', 200, { status: 200, msg: 123, data: '' }, shapeError(599), null, false],
+  [
+    '40001 whose msg is a number',
+    '/b',
+    200,
+    { status: 40001, msg: 123, data: null },
+    { data: null },
+    null,
+    true,
+  ],
+  [
+    '40001 whose msg is an object',
+    '/b',
+    200,
+    { status: '40001', msg: { a: 1 }, data: null },
+    { data: null },
+    null,
+    true,
+  ],
 ];
 
 describe('NormalInterceptor', () => {
