@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalInfo } from '../model/account/local_info';
 import { UserInfo } from '../model/account/user_info';
 
@@ -43,10 +43,14 @@ vi.mock('../provider/user_info_provider', () => {
 vi.mock('../provider/class_provider', () => ({
   classProvider: { init: vi.fn(async () => void calls.push('classInit')) },
 }));
+const cityInfo = vi.hoisted(() => ({ answer: null as Promise<void> | null }));
 vi.mock('../provider/util_provider', () => ({
   utilProvider: {
     getAppInfo: async () => void calls.push('appInfo'),
-    getCityInfo: async () => void calls.push('cityInfo'),
+    getCityInfo: async () => {
+      calls.push('cityInfo');
+      await cityInfo.answer;
+    },
     getServiceInfo: async () => void calls.push('serviceInfo'),
   },
 }));
@@ -109,6 +113,73 @@ describe('runStartUp', () => {
     vi.mocked(userInfoProvider.loginAuto).mockRejectedValueOnce(new Error('db locked'));
     await expect(runStartUp(Global._instance)).rejects.toThrow('db locked');
     expect(calls).not.toContain('cityInfo');
+  });
+
+  describe('a silent server', () => {
+    afterEach(() => {
+      cityInfo.answer = null;
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** Runs start-up with host timers faked; gives its promise and the lines logged. */
+    function startSilent() {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      return { run: runStartUp(Global._instance), log };
+    }
+
+    it('holds start-up at most 10 s for the login, which still lands later', async () => {
+      const { userInfoProvider } = await import('../provider/user_info_provider');
+      let answer!: () => void;
+      vi.mocked(userInfoProvider.loginAuto).mockImplementationOnce(
+        () =>
+          new Promise<void>((resolve) => {
+            answer = () => {
+              userInfoProvider.userInfo = UserInfo.fromJson({ id: 8, userType: -1 });
+              resolve();
+            };
+          }),
+      );
+      const { run, log } = startSilent();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(calls).not.toContain('cityInfo');
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(calls).toContain('cityInfo');
+      expect(log.mock.calls.flat()).toContain('启动登录=====>no answer within 10 s; start-up goes on');
+      answer();
+      await vi.waitFor(() => expect(userInfoProvider.userInfo?.id).toBe(8));
+    });
+
+    it('holds start-up at most 10 s for the cities', async () => {
+      cityInfo.answer = new Promise(() => {});
+      const { run } = startSilent();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await run;
+      expect(calls).toContain('weather');
+    });
+  });
+
+  it('an offline start with a stored user keeps its LocalInfo row and writes none under -1', async () => {
+    const { userInfoProvider } = await import('../provider/user_info_provider');
+    // The failed login leaves the provider without an answer.
+    vi.mocked(userInfoProvider.loginAuto).mockImplementationOnce(async () => {});
+    userInfoProvider.userInfo = null;
+    const seed = Global._instance;
+    const stored = UserInfo.fromJson({ id: 5, userType: 2 });
+    const { openMemoryDatabase } = await import('../model/db/memory_database');
+    const database = await openMemoryDatabase();
+    await database.accountDao.insertUser(stored);
+    await database.accountDao.insertLocal(local(5, 3));
+    vi.spyOn(await import('../model/db/app_database'), 'databaseBuilder').mockReturnValue({
+      addMigrations: () => ({ build: async () => database }),
+    } as never);
+    const global = await runStartUp(seed);
+    expect(global.localInfo?.uid).toBe(5);
+    expect(global.localInfo?.classOneTestNum).toBe(3);
+    await vi.waitFor(async () => expect(await database.accountDao.findLocalInfos()).toHaveLength(1));
+    expect(await database.accountDao.findLocalById(-1)).toBeNull();
   });
 
   it('registers a wipe after which the next open starts from an empty database', async () => {

@@ -29,14 +29,16 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async loginAuto(user: UserInfo | null, { isStart = false }: { isStart?: boolean } = {}): Promise<void> {
     if (isStart) {
-      await this._change(() =>
-        appStart({
-          userType: user?.userType ?? null,
-          openid: user?.openid ?? null,
-          mobile: user?.mobile ?? null,
-          avatar: user?.avatar ?? null,
-          nickname: user?.nickname ?? null,
-        }),
+      // No answer (offline): the stored user stays the current one rather than nobody.
+      await this._change(
+        async () =>
+          (await appStart({
+            userType: user?.userType ?? null,
+            openid: user?.openid ?? null,
+            mobile: user?.mobile ?? null,
+            avatar: user?.avatar ?? null,
+            nickname: user?.nickname ?? null,
+          })) ?? user,
       );
     } else {
       await this._change(async () => user ?? (await login()));
