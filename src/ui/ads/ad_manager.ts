@@ -7,7 +7,9 @@ export interface AdEntity {
   advert_param_3: string | null;
 }
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+
+export type { AppLifecycleState };
 
 /**
  * The ad configuration holder. Until the ad configuration is wired in, no ad record exists,

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useSelect } from '../../platform/change_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
+import { openViewChannel, type ViewChannel } from '../../platform/view_channel';
 import { isFrameableUrl } from '../../platform/web_view';
 import { AdManager } from './ad_manager';
 
@@ -51,19 +52,24 @@ export function WebAdTab() {
   const userId = useSelect(userInfoProvider, (p) => p.userInfo?.id ?? null);
   const params = webAdViewParams(userId);
   const frame = useRef<HTMLIFrameElement>(null);
+  const channelRef = useRef<ViewChannel | null>(null);
   const url = params.url !== null && isFrameableUrl(params.url) ? params.url : null;
 
   useEffect(() => {
     if (url === null) return;
-    const origin = new URL(url).origin;
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
-      if (!isViewCall(event.data)) return;
-      const answer = answerWebAdCall(event.data.method, event.data.arguments);
-      frame.current?.contentWindow?.postMessage({ callId: event.data.callId, answer }, origin);
+    const channel = openViewChannel(
+      () => frame.current?.contentWindow,
+      new URL(url).origin,
+      (data) => {
+        if (!isViewCall(data)) return;
+        channel.send({ callId: data.callId, answer: answerWebAdCall(data.method, data.arguments) });
+      },
+    );
+    channelRef.current = channel;
+    return () => {
+      channel.close();
+      channelRef.current = null;
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
   }, [url]);
 
   if (url === null) return <div className="tv-web-ad-tab" />;
@@ -74,9 +80,7 @@ export function WebAdTab() {
       title="ad"
       src={url}
       sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
-      onLoad={() =>
-        frame.current?.contentWindow?.postMessage({ creationParams: params }, new URL(url).origin)
-      }
+      onLoad={() => channelRef.current?.send({ creationParams: params })}
       style={{ border: 0 }}
     />
   );
