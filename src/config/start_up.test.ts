@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalInfo } from '../model/account/local_info';
 import { UserInfo } from '../model/account/user_info';
+import type { AccountDao } from '../model/db/account_dao';
+import { settings } from './settings';
 
 const calls: string[] = [];
 
@@ -55,6 +57,20 @@ vi.mock('../provider/util_provider', () => ({
   },
 }));
 vi.mock('../provider/weather_restore', () => ({ restoreWeather: async () => void calls.push('weather') }));
+vi.mock('../platform/device_info', async (original) => ({
+  ...(await original<typeof import('../platform/device_info')>()),
+  getAndroidInfo: vi.fn(async () => {
+    calls.push('androidInfo');
+    return {
+      brand: 'oppo',
+      manufacturer: 'oppo',
+      model: 'R1',
+      release: '14',
+      sdkInt: 34,
+      isPhysicalDevice: true,
+    };
+  }),
+}));
 let wipe: (() => Promise<void>) | null = null;
 vi.mock('../platform/android_bridge', () => ({
   setDatabaseWiper: (wiper: () => Promise<void>) => (wipe = wiper),
@@ -82,11 +98,23 @@ describe('chooseLocalInfo', () => {
   });
 });
 
+/** Makes start-up open a memory database that `fill` has prepared; gives that database. */
+async function startOn(fill: (dao: AccountDao) => Promise<unknown>) {
+  const { openMemoryDatabase } = await import('../model/db/memory_database');
+  const database = await openMemoryDatabase();
+  await fill(database.accountDao);
+  vi.spyOn(await import('../model/db/app_database'), 'databaseBuilder').mockReturnValue({
+    addMigrations: () => ({ build: async () => database }),
+  } as never);
+  return database;
+}
+
 describe('runStartUp', () => {
   beforeEach(() => {
     calls.length = 0;
     Global.resetForTests();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it('runs the awaited steps in order and leaves a fresh install with a guest record', async () => {
     const global = await runStartUp(Global._instance);
@@ -166,20 +194,51 @@ describe('runStartUp', () => {
     // The failed login leaves the provider without an answer.
     vi.mocked(userInfoProvider.loginAuto).mockImplementationOnce(async () => {});
     userInfoProvider.userInfo = null;
-    const seed = Global._instance;
-    const stored = UserInfo.fromJson({ id: 5, userType: 2 });
-    const { openMemoryDatabase } = await import('../model/db/memory_database');
-    const database = await openMemoryDatabase();
-    await database.accountDao.insertUser(stored);
-    await database.accountDao.insertLocal(local(5, 3));
-    vi.spyOn(await import('../model/db/app_database'), 'databaseBuilder').mockReturnValue({
-      addMigrations: () => ({ build: async () => database }),
-    } as never);
-    const global = await runStartUp(seed);
+    const database = await startOn(async (dao) => {
+      await dao.insertUser(UserInfo.fromJson({ id: 5, userType: 2 }));
+      await dao.insertLocal(local(5, 3));
+    });
+    const global = await runStartUp(Global._instance);
     expect(global.localInfo?.uid).toBe(5);
     expect(global.localInfo?.classOneTestNum).toBe(3);
     await vi.waitFor(async () => expect(await database.accountDao.findLocalInfos()).toHaveLength(1));
     expect(await database.accountDao.findLocalById(-1)).toBeNull();
+  });
+
+  describe('by platform and consent', () => {
+    const builtFor = settings.platform;
+    afterEach(() => {
+      settings.platform = builtFor;
+      vi.restoreAllMocks();
+    });
+
+    /** A database whose only local row carries `consent`. */
+    const withConsent = (consent: boolean | null) =>
+      startOn((dao) => dao.insertLocal(LocalInfo.fromJson({ uid: 7, readAggrement: consent })));
+
+    it('on iOS takes "App Store" as the channel without asking the bridge, and reads no Android info', async () => {
+      settings.platform = 'ios';
+      await withConsent(true);
+      const global = await runStartUp(Global._instance);
+      expect(global.channel).toBe('App Store');
+      expect(calls).not.toContain('channel');
+      expect(calls).not.toContain('androidInfo');
+      expect(global.androidInfo).toBeNull();
+    });
+
+    it.each([
+      [true, ['androidInfo'], 'oppo'],
+      [false, [], null],
+      [null, [], null],
+    ])('on Android with consent %s reads the device information: %j', async (consent, read, brand) => {
+      settings.platform = 'android';
+      await withConsent(consent);
+      const global = await runStartUp(Global._instance);
+      expect(calls.filter((call) => call === 'androidInfo')).toEqual(read);
+      expect(global.androidInfo?.brand ?? null).toBe(brand);
+      // Read after the local record and before the app settings go out.
+      if (read.length > 0) expect(calls.indexOf('androidInfo')).toBeLessThan(calls.indexOf('appInfo'));
+    });
   });
 
   it('registers a wipe after which the next open starts from an empty database', async () => {
