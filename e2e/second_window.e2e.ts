@@ -7,7 +7,7 @@ test('a second window on the same database says the app is open elsewhere, and i
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('温馨提示', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toBeVisible({ timeout: 30_000 });
 
   const second = await context.newPage();
   await second.goto('/');

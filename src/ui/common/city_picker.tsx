@@ -98,6 +98,7 @@ export async function showPickerCity(navigator: NavigatorState | null): Promise<
   const items = (utilProvider.cityInfos ?? []).map((node, i) => convert(node, String(i)));
   navigator.showPopup<void>({
     position: 'bottom',
+    label: '选择城市',
     builder: (popup) => (
       <CityPickerSheet
         items={items}

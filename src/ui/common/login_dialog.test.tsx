@@ -41,6 +41,11 @@ afterEach(() => {
 });
 
 describe('login popup', () => {
+  it('is a dialog named for the login', () => {
+    open(mount());
+    expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
+  });
+
   it.each([
     ['微信一键登录', 'loginWx'],
     ['QQ一键登录', 'loginQQ'],

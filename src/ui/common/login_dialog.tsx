@@ -91,5 +91,9 @@ function LoginSheet({ popup }: { popup: PopupHandle<void> }) {
 /** The login popup at the bottom of the screen: WeChat, QQ and the agreement tick. */
 export function showLoginDialog(navigator: NavigatorState | null): PopupHandle<void> | null {
   if (!navigator) return null;
-  return navigator.showPopup<void>({ position: 'bottom', builder: (popup) => <LoginSheet popup={popup} /> });
+  return navigator.showPopup<void>({
+    position: 'bottom',
+    label: '登录',
+    builder: (popup) => <LoginSheet popup={popup} />,
+  });
 }

@@ -89,7 +89,7 @@ describe('SimpleWebViewPage', () => {
     ['a script address', { url: 'javascript:alert(1)' }],
   ])('loads nothing for %s', (_case, args) => {
     open(args);
-    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(frame().hasAttribute('src')).toBe(false);
     expect(launcher.launchAppUrl).not.toHaveBeenCalled();
   });

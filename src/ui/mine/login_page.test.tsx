@@ -79,7 +79,7 @@ describe('login page', () => {
     ['true', true],
   ])('with canBack %s has a back arrow and lets system back leave', async (_name, canBack) => {
     const key = await mount(canBack);
-    await act(async () => fireEvent.click(screen.getByAltText('返回')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(names(key)).toEqual(['/']);
     await act(async () => void key.currentState?.pushNamed('/ui/mine/LoginPage', { canBack }));
     await back();
@@ -88,7 +88,7 @@ describe('login page', () => {
 
   it('with canBack false has no back arrow and refuses system back', async () => {
     const key = await mount(false);
-    expect(screen.queryByAltText('返回')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     await back();
     expect(names(key)).toEqual(['/', '/ui/mine/LoginPage']);
   });

@@ -86,10 +86,10 @@ export function LoginPage({ canBack }: { canBack: boolean | null }) {
             你好，欢迎登录
           </div>
           {mayLeave && (
-            <img
-              src={assetImage('icon_back')}
-              alt="返回"
-              role="button"
+            <button
+              type="button"
+              aria-label="返回"
+              className="tv-hit-44"
               onClick={close}
               style={{
                 position: 'absolute',
@@ -97,9 +97,18 @@ export function LoginPage({ canBack }: { canBack: boolean | null }) {
                 top: u(20),
                 width: u(64),
                 height: u(64),
+                padding: 0,
+                border: 0,
+                background: 'none',
                 cursor: 'pointer',
               }}
-            />
+            >
+              <img
+                src={assetImage('icon_back')}
+                alt=""
+                style={{ display: 'block', width: '100%', height: '100%' }}
+              />
+            </button>
           )}
         </div>
         {appleLogin && (

@@ -29,9 +29,9 @@ describe('commonBar', () => {
     expect(stackNames(key)).toEqual(['/', '/page']);
   });
 
-  it('shows an empty title with the back arrow for a none title', () => {
-    openPage(commonBar(null));
-    expect(screen.getByRole('heading').textContent).toBe('');
+  it.each([null, ''])('shows no heading, only the back arrow, for the title %j', (title) => {
+    openPage(commonBar(title));
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 });

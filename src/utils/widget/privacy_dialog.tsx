@@ -68,6 +68,7 @@ export async function showPrivacyDialog(onAgree: () => void): Promise<void> {
     dismissOnBack: false,
     dismissOnTapOutside: false,
     name: 'privacy',
+    label: '温馨提示',
     builder: () => (
       <div
         className="tv-privacy"
