@@ -1,10 +1,11 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { format } from 'date-fns';
 import { Global } from '../../config/global';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/device_info';
 import { getAndriodChannel } from '../../utils/bridge';
 import { Crypto } from '../../utils/net/crypto';
+import { plainTextRequest } from '../../utils/net/plain_text_client';
 import { postService } from '../../utils/net/service';
 import { AppInfo } from '../other/app_info';
 import { CityInfo } from '../other/city_info';
@@ -18,21 +19,8 @@ const adServerTimeout = 300000;
  * parameters or encryption. Gives the reply body as text; a transport failure (no
  * connection, time-out, bad HTTP status) is logged as "description=====>message" and gives none.
  */
-export async function adServerCall(description: string, request: AxiosRequestConfig): Promise<string | null> {
-  const client = axios.create({ baseURL: settings.adBase, timeout: adServerTimeout });
-  try {
-    const reply = await client.request<unknown>({
-      ...request,
-      responseType: 'text',
-      // Keep the body as the server wrote it; the caller decodes it.
-      transformResponse: (data: unknown) => data,
-    });
-    return typeof reply.data === 'string' ? reply.data : null;
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    console.log(`${description}=====>${error.message}`);
-    return null;
-  }
+export function adServerCall(description: string, request: AxiosRequestConfig): Promise<string | null> {
+  return plainTextRequest(description, { ...request, baseURL: settings.adBase, timeout: adServerTimeout });
 }
 
 /** Decodes an ad-server reply; anything that is not JSON is a failed request. */

@@ -261,6 +261,18 @@ describe('NormalInterceptor', () => {
     expect(console.log).toHaveBeenCalledWith(`${baseURL}/commonresource/car/getCity`);
   });
 
+  it.each([
+    ['a reply', { http: 200, body: { status: 200, data: '' } }],
+    ['an HTTP error', { http: 500, body: { msg: 'x' } }],
+  ])('logs the address of %s without its query', async (_case, reply) => {
+    answer = reply;
+    await makeClient(baseURL, new AbortController())
+      .post('/chat?user_id=42&device_id=0.5#top', {})
+      .catch(() => undefined);
+    expect(console.log).toHaveBeenCalledWith(`${baseURL}/chat`);
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).not.toMatch(/user_id|device_id/);
+  });
+
   it('turns a cancelled request into CancelRequestException 499', async () => {
     const token = new AbortController();
     token.abort();
