@@ -1,4 +1,5 @@
 // Shared set-up of the exam pages' component tests.
+import { RouteNames } from '../config/route_names';
 import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -37,7 +38,7 @@ export function setUpExamTests({ clockScale = 0 }: { clockScale?: number } = {})
  */
 export function renderOnNavigator(
   page: ReactNode,
-  { name = '/ui/MainPage', routes = {} }: { name?: string; routes?: Record<string, () => ReactNode> } = {},
+  { name = RouteNames.main, routes = {} }: { name?: string; routes?: Record<string, () => ReactNode> } = {},
 ): NavigatorKey {
   return mountNavigator({ ...routes, [name]: () => page }, { name });
 }
