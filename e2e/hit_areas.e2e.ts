@@ -35,6 +35,8 @@ test('the login page back arrow and the agreement tick take taps over at least 4
     void (window as unknown as TestWindow).__tovarinNavigator!.currentState!.pushNamed(name);
   }, RouteNames.login);
   await expect(page.getByText('你好，欢迎登录')).toBeVisible();
+  // Measured once the page has come to rest: its entry animation moves it.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
   const back = page.getByRole('button', { name: '返回' });
   const drawn = (await back.boundingBox())!;
