@@ -4,7 +4,7 @@ import { resetScenarios, setScenario, type Scenario } from '../devserver/control
 import type { Global } from '../src/config/global';
 import type { NavigatorState } from '../src/platform/navigator';
 import type { postService } from '../src/utils/net/service';
-import type { showPickerCity } from '../src/utils/widget/city_picker';
+import type { showPickerCity } from '../src/ui/common/city_picker';
 import { chromiumPath } from './chromium_path.mjs';
 import { test, expect } from './fixtures';
 
@@ -71,7 +71,7 @@ function withApp<A, R>(page: Page, arg: A, body: (app: AppModules, arg: A) => Pr
       const [global, service, picker] = await Promise.all([
         load('/src/config/global.ts'),
         load('/src/utils/net/service.ts'),
-        load('/src/utils/widget/city_picker.tsx'),
+        load('/src/ui/common/city_picker.tsx'),
       ]);
       const app = { ...global, ...service, ...picker } as AppModules;
       // The body travels as text: page.evaluate cannot pass a function with its arguments.

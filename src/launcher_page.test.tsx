@@ -2,11 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './config/global';
 import { LauncherPage } from './launcher_page';
+import { DatabaseInUseError } from './model/db/sqlite_driver';
 import { showPrivacyDialog } from './utils/widget/privacy_dialog';
 
 const init = vi.fn<() => Promise<unknown>>();
 
-vi.mock('./config/global', () => ({ Global: { _instance: { init: () => init() } } }));
+vi.mock('./config/start_up', () => ({ runStartUp: () => init() }));
 vi.mock('./config/routes', () => ({ navigatorKey: { currentState: null } }));
 vi.mock('./utils/widget/privacy_dialog', () => ({ showPrivacyDialog: vi.fn(async () => {}) }));
 
@@ -59,5 +60,15 @@ describe('launcher page', () => {
     expect(init).toHaveBeenCalledTimes(3);
     expect(showPrivacyDialog).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it('says the app is open in another window when that window holds the database', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    init.mockRejectedValueOnce(new DatabaseInUseError('Access Handles cannot be created'));
+    render(<LauncherPage />);
+    await settle();
+    expect(screen.getByText('应用已在另一个窗口中打开，请关闭该窗口后重试')).toBeTruthy();
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
   });
 });

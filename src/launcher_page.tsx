@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Global } from './config/global';
 import { navigatorKey } from './config/routes';
+import { runStartUp } from './config/start_up';
+import { DatabaseInUseError } from './model/db/sqlite_driver';
 import { t, u } from './platform/screen';
 import { AdManager } from './ui/ads/ad_manager';
 import { showPrivacyDialog } from './utils/widget/privacy_dialog';
@@ -20,14 +22,21 @@ export async function jump(): Promise<void> {
 
 /** Runs start-up, then asks for consent (or passes straight through when it was given). */
 export async function startApp(): Promise<void> {
-  await Global._instance.init();
+  await runStartUp(Global._instance);
   void showPrivacyDialog(() => void jump());
+}
+
+/** What the failure view says: another window holding the database is no network or storage fault. */
+function failureText(error: unknown): string {
+  return error instanceof DatabaseInUseError
+    ? '应用已在另一个窗口中打开，请关闭该窗口后重试'
+    : '启动失败，请检查网络或存储空间后重试';
 }
 
 /** The blank first page that runs start-up; when start-up fails it offers a retry. */
 export function LauncherPage() {
   const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -35,14 +44,14 @@ export function LauncherPage() {
       console.log(
         `start-up failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
       );
-      if (live) setFailed(true);
+      if (live) setFailure(failureText(error));
     });
     return () => {
       live = false;
     };
   }, [attempt]);
 
-  if (!failed) return <div style={{ height: '100%', background: '#fff' }} />;
+  if (failure === null) return <div style={{ height: '100%', background: '#fff' }} />;
   return (
     <div
       style={{
@@ -57,11 +66,11 @@ export function LauncherPage() {
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: t(32), color: '#333' }}>启动失败，请检查网络或存储空间后重试</div>
+      <div style={{ fontSize: t(32), color: '#333' }}>{failure}</div>
       <button
         type="button"
         onClick={() => {
-          setFailed(false);
+          setFailure(null);
           setAttempt(attempt + 1);
         }}
         style={{

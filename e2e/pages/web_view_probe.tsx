@@ -2,6 +2,7 @@
 // given in this page's query ("?title=…&url=…").
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { RouteNames } from '../../src/config/route_names';
 import { Navigator, useNavigator } from '../../src/platform/navigator';
 import { PhoneFrame } from '../../src/platform/phone_frame';
 import { SimpleWebViewPage } from '../../src/ui/common/simple_web_view_page';
@@ -11,7 +12,7 @@ const query = new URLSearchParams(location.search);
 function Home() {
   const navigator = useNavigator();
   useEffect(() => {
-    void navigator.pushNamed('/ui/common/SimpleWebViewPage', {
+    void navigator.pushNamed(RouteNames.simpleWebView, {
       title: query.get('title'),
       url: query.get('url'),
     });
@@ -21,8 +22,6 @@ function Home() {
 
 createRoot(document.getElementById('root')!).render(
   <PhoneFrame>
-    <Navigator
-      routes={{ '/': () => <Home />, '/ui/common/SimpleWebViewPage': () => <SimpleWebViewPage /> }}
-    />
+    <Navigator routes={{ '/': () => <Home />, [RouteNames.simpleWebView]: () => <SimpleWebViewPage /> }} />
   </PhoneFrame>,
 );

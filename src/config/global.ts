@@ -99,12 +99,6 @@ export class Global {
     this._preferences.put(value);
   }
 
-  /** The start-up sequence; see `runStartUp`. */
-  async init(): Promise<Global> {
-    const { runStartUp } = await import('./start_up');
-    return runStartUp(this);
-  }
-
   private serialised(task: () => Promise<void>): Promise<void> {
     const run = this.storeQueue.then(task);
     this.storeQueue = run.catch(() => undefined);
@@ -116,7 +110,8 @@ export class Global {
     if (!user) return Promise.resolve();
     return this.serialised(async () => {
       const dao = this.database.accountDao;
-      if (this.user) await dao.deleteUser(this.user);
+      // The same user again (an offline start keeps the stored one) keeps its row.
+      if (this.user && this.user.id !== user.id) await dao.deleteUser(this.user);
       this.user = user;
       const stored = await dao.findUserById(user.id ?? -1);
       await insertOrUpdate(

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalInfo } from '../model/account/local_info';
 import { UserInfo } from '../model/account/user_info';
+import type { AccountDao } from '../model/db/account_dao';
+import { settings } from './settings';
 
 const calls: string[] = [];
 
@@ -43,14 +45,32 @@ vi.mock('../provider/user_info_provider', () => {
 vi.mock('../provider/class_provider', () => ({
   classProvider: { init: vi.fn(async () => void calls.push('classInit')) },
 }));
+const cityInfo = vi.hoisted(() => ({ answer: null as Promise<void> | null }));
 vi.mock('../provider/util_provider', () => ({
   utilProvider: {
     getAppInfo: async () => void calls.push('appInfo'),
-    getCityInfo: async () => void calls.push('cityInfo'),
+    getCityInfo: async () => {
+      calls.push('cityInfo');
+      await cityInfo.answer;
+    },
     getServiceInfo: async () => void calls.push('serviceInfo'),
   },
 }));
 vi.mock('../provider/weather_restore', () => ({ restoreWeather: async () => void calls.push('weather') }));
+vi.mock('../platform/device_info', async (original) => ({
+  ...(await original<typeof import('../platform/device_info')>()),
+  getAndroidInfo: vi.fn(async () => {
+    calls.push('androidInfo');
+    return {
+      brand: 'oppo',
+      manufacturer: 'oppo',
+      model: 'R1',
+      release: '14',
+      sdkInt: 34,
+      isPhysicalDevice: true,
+    };
+  }),
+}));
 let wipe: (() => Promise<void>) | null = null;
 vi.mock('../platform/android_bridge', () => ({
   setDatabaseWiper: (wiper: () => Promise<void>) => (wipe = wiper),
@@ -78,11 +98,23 @@ describe('chooseLocalInfo', () => {
   });
 });
 
+/** Makes start-up open a memory database that `fill` has prepared; gives that database. */
+async function startOn(fill: (dao: AccountDao) => Promise<unknown>) {
+  const { openMemoryDatabase } = await import('../model/db/memory_database');
+  const database = await openMemoryDatabase();
+  await fill(database.accountDao);
+  vi.spyOn(await import('../model/db/app_database'), 'databaseBuilder').mockReturnValue({
+    addMigrations: () => ({ build: async () => database }),
+  } as never);
+  return database;
+}
+
 describe('runStartUp', () => {
   beforeEach(() => {
     calls.length = 0;
     Global.resetForTests();
   });
+  afterEach(() => vi.restoreAllMocks());
 
   it('runs the awaited steps in order and leaves a fresh install with a guest record', async () => {
     const global = await runStartUp(Global._instance);
@@ -109,6 +141,104 @@ describe('runStartUp', () => {
     vi.mocked(userInfoProvider.loginAuto).mockRejectedValueOnce(new Error('db locked'));
     await expect(runStartUp(Global._instance)).rejects.toThrow('db locked');
     expect(calls).not.toContain('cityInfo');
+  });
+
+  describe('a silent server', () => {
+    afterEach(() => {
+      cityInfo.answer = null;
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** Runs start-up with host timers faked; gives its promise and the lines logged. */
+    function startSilent() {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      return { run: runStartUp(Global._instance), log };
+    }
+
+    it('holds start-up at most 10 s for the login, which still lands later', async () => {
+      const { userInfoProvider } = await import('../provider/user_info_provider');
+      let answer!: () => void;
+      vi.mocked(userInfoProvider.loginAuto).mockImplementationOnce(
+        () =>
+          new Promise<void>((resolve) => {
+            answer = () => {
+              userInfoProvider.userInfo = UserInfo.fromJson({ id: 8, userType: -1 });
+              resolve();
+            };
+          }),
+      );
+      const { run, log } = startSilent();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(calls).not.toContain('cityInfo');
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(calls).toContain('cityInfo');
+      expect(log.mock.calls.flat()).toContain('启动登录=====>no answer within 10 s; start-up goes on');
+      answer();
+      await vi.waitFor(() => expect(userInfoProvider.userInfo?.id).toBe(8));
+    });
+
+    it('holds start-up at most 10 s for the cities', async () => {
+      cityInfo.answer = new Promise(() => {});
+      const { run } = startSilent();
+      await vi.advanceTimersByTimeAsync(10_000);
+      await run;
+      expect(calls).toContain('weather');
+    });
+  });
+
+  it('an offline start with a stored user keeps its LocalInfo row and writes none under -1', async () => {
+    const { userInfoProvider } = await import('../provider/user_info_provider');
+    // The failed login leaves the provider without an answer.
+    vi.mocked(userInfoProvider.loginAuto).mockImplementationOnce(async () => {});
+    userInfoProvider.userInfo = null;
+    const database = await startOn(async (dao) => {
+      await dao.insertUser(UserInfo.fromJson({ id: 5, userType: 2 }));
+      await dao.insertLocal(local(5, 3));
+    });
+    const global = await runStartUp(Global._instance);
+    expect(global.localInfo?.uid).toBe(5);
+    expect(global.localInfo?.classOneTestNum).toBe(3);
+    await vi.waitFor(async () => expect(await database.accountDao.findLocalInfos()).toHaveLength(1));
+    expect(await database.accountDao.findLocalById(-1)).toBeNull();
+  });
+
+  describe('by platform and consent', () => {
+    const builtFor = settings.platform;
+    afterEach(() => {
+      settings.platform = builtFor;
+      vi.restoreAllMocks();
+    });
+
+    /** A database whose only local row carries `consent`. */
+    const withConsent = (consent: boolean | null) =>
+      startOn((dao) => dao.insertLocal(LocalInfo.fromJson({ uid: 7, readAggrement: consent })));
+
+    it('on iOS takes "App Store" as the channel without asking the bridge, and reads no Android info', async () => {
+      settings.platform = 'ios';
+      await withConsent(true);
+      const global = await runStartUp(Global._instance);
+      expect(global.channel).toBe('App Store');
+      expect(calls).not.toContain('channel');
+      expect(calls).not.toContain('androidInfo');
+      expect(global.androidInfo).toBeNull();
+    });
+
+    it.each([
+      [true, ['androidInfo'], 'oppo'],
+      [false, [], null],
+      [null, [], null],
+    ])('on Android with consent %s reads the device information: %j', async (consent, read, brand) => {
+      settings.platform = 'android';
+      await withConsent(consent);
+      const global = await runStartUp(Global._instance);
+      expect(calls.filter((call) => call === 'androidInfo')).toEqual(read);
+      expect(global.androidInfo?.brand ?? null).toBe(brand);
+      // Read after the local record and before the app settings go out.
+      if (read.length > 0) expect(calls.indexOf('androidInfo')).toBeLessThan(calls.indexOf('appInfo'));
+    });
   });
 
   it('registers a wipe after which the next open starts from an empty database', async () => {

@@ -13,6 +13,7 @@ import { utilProvider } from '../provider/util_provider';
 import { restoreWeather } from '../provider/weather_restore';
 import { getAndriodChannel } from '../utils/bridge';
 import type { Global } from './global';
+import { logFailure } from '../utils/failure_log';
 
 /**
  * The row that counts for this start: the current user's own row when there is one, and only
@@ -37,7 +38,32 @@ async function wipeDatabase(driver: SqlDriver): Promise<void> {
 
 /** Runs a step that start-up does not wait for; its failure is logged, never thrown. */
 function started(name: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => console.log(`${name} failed: ${String(error)}`));
+  work.catch(logFailure(name));
+}
+
+/** How long start-up waits for the login and for the cities before it goes on without them. */
+export const startUpWaitMs = 10_000;
+
+/**
+ * Waits for a request step at most `startUpWaitMs`: a silent server must not hold the blank
+ * launcher. Past the limit the step counts as failed for start-up, which goes on; the step
+ * itself keeps running and its late answer is still applied. A step that fails in time still
+ * fails start-up. Host timers, not the app clock: browser tests speed that one up.
+ */
+async function heldAtMost(name: string, work: Promise<unknown>): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), startUpWaitMs);
+  });
+  try {
+    const outcome = await Promise.race([work.then(() => 'answered' as const), late]);
+    if (outcome === 'late') {
+      console.log(`${name}=====>no answer within ${startUpWaitMs / 1000} s; start-up goes on`);
+      started(name, work);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The start-up sequence: each awaited step finishes before the next begins. */
@@ -53,9 +79,10 @@ export async function runStartUp(global: Global): Promise<Global> {
 
   const users = await global.database.accountDao.findAllUsers();
   if (users.length > 0) global.user = users[0];
-  await userInfoProvider.loginAuto(global.user, { isStart: true });
+  await heldAtMost('启动登录', userInfoProvider.loginAuto(global.user, { isStart: true }));
 
-  const uid = userInfoProvider.userInfo?.id ?? -1;
+  // Offline (or still waiting) with a stored user: that user's row counts, not a new one under -1.
+  const uid = userInfoProvider.userInfo?.id ?? global.user?.id ?? -1;
   const localInfo = chooseLocalInfo(await global.database.accountDao.findLocalInfos(), uid);
   global.localInfo = localInfo;
   started('ClassProvider.init', classProvider.init(localInfo));
@@ -65,7 +92,7 @@ export async function runStartUp(global: Global): Promise<Global> {
     global.androidInfo = await getAndroidInfo();
   }
   started('getAppInfo', utilProvider.getAppInfo());
-  await utilProvider.getCityInfo();
+  await heldAtMost('获取城市失败', utilProvider.getCityInfo());
   started('restoreWeather', restoreWeather(global.preferences));
   started('getServiceInfo', utilProvider.getServiceInfo());
   return global;

@@ -47,3 +47,9 @@ export async function getAndroidInfo(): Promise<AndroidInfo> {
     isPhysicalDevice: !info.isVirtual,
   };
 }
+
+/** The system version (e.g. "17.2"), or null; in a browser it comes from settings. */
+export async function systemVersion(): Promise<string | null> {
+  if (!isNative()) return settings.iosSystemVersion || null;
+  return (await Device.getInfo()).osVersion || null;
+}

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { loggableAddress } from '../utils/failure_log';
 import { canLaunchUrl } from './url_launcher';
 
 /** A navigation the web view is about to make. */
@@ -37,12 +38,22 @@ export interface WebViewProps {
 /**
  * Scripts run freely; the hosted pages keep their own origin (their cookies, storage and
  * requests to their own server) and may submit forms and open new windows. Nothing lets them
- * navigate the app itself. Only a document from the app's own origin could reach the app, and
- * those are the app's own files.
+ * navigate the app itself. Scripts and same-origin together are safe only for other origins: a
+ * page of the app's own origin would run with the app's rights, so none is ever framed.
  */
 export const webViewSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-/** The document inside the frame when the app may read it (same origin), else null. */
+/** Whether a frame with `webViewSandbox` may show `url`: an http(s) address of another origin. */
+export function isFrameableUrl(url: string): boolean {
+  if (!canLaunchUrl(url)) return false;
+  try {
+    return new URL(url).origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The document inside the frame when the app can read it (the app's own origin), else null. */
 function readableDocument(frame: HTMLIFrameElement): Document | null {
   try {
     return frame.contentDocument;
@@ -51,10 +62,13 @@ function readableDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+function refuse(url: string): void {
+  console.log(`web view: not loading ${loggableAddress(url)}: only http(s) addresses of other origins load`);
+}
+
 /**
- * The embedded web view. In a browser it is a sandboxed frame: it sees the first load, calls
- * of `navigate` and link clicks in documents of the app's own origin; navigations inside a
- * page of another origin are ruled only by the native web view on a device.
+ * The embedded web view. In a browser it is a sandboxed frame: it sees the first load and calls
+ * of `navigate`; navigations inside a page are ruled only by the native web view on a device.
  */
 export function WebView({ initialUrl, title, ...callbacks }: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -73,10 +87,7 @@ export function WebView({ initialUrl, title, ...callbacks }: WebViewProps) {
 
     const loadUrl = (url: string) => {
       if (disposed) return;
-      if (!canLaunchUrl(url)) {
-        console.log(`web view: not loading ${url}: only http(s) addresses load`);
-        return;
-      }
+      if (!isFrameableUrl(url)) return refuse(url);
       current = url;
       latest.current.onPageStarted?.(url);
       frame.src = url;
@@ -90,47 +101,28 @@ export function WebView({ initialUrl, title, ...callbacks }: WebViewProps) {
       currentUrl: () => current,
     };
 
-    // Links in a readable document pass the delegate before the frame follows them.
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented || event.button !== 0) return;
-      // The frame's nodes come from its own window: no instanceof against this one.
-      const origin = event.target as Partial<Element> | null;
-      const link = (
-        typeof origin?.closest === 'function' ? origin.closest('a[href]') : null
-      ) as HTMLAnchorElement | null;
-      if (link === null) return;
-      const target = link.target.toLowerCase();
-      const inPlace = target === '' || target === '_self';
-      if (!ask(link.href, inPlace)) {
-        event.preventDefault();
-      } else if (inPlace) {
-        current = link.href;
-        latest.current.onPageStarted?.(link.href);
-      }
-    };
-
     const onLoad = () => {
       // The empty document a frame starts with is no page load.
       if (current === null) return;
       const doc = readableDocument(frame);
-      const url = doc ? doc.location.href : current;
-      if (url === 'about:blank') return;
-      current = url;
-      doc?.addEventListener('click', onClick);
-      latest.current.onPageFinished?.(url);
+      if (doc?.location.href === 'about:blank') return;
+      if (doc !== null) {
+        // A page that sent the frame to the app's own origin: it would run with the app's rights.
+        refuse(doc.location.href);
+        current = null;
+        frame.src = 'about:blank';
+        return;
+      }
+      latest.current.onPageFinished?.(current);
     };
 
     frame.addEventListener('load', onLoad);
     latest.current.onWebViewCreated?.(controller);
-    if (!canLaunchUrl(initialUrl)) {
-      console.log(`web view: not loading ${initialUrl}: only http(s) addresses load`);
-    } else {
-      controller.navigate(initialUrl);
-    }
+    if (!isFrameableUrl(initialUrl)) refuse(initialUrl);
+    else controller.navigate(initialUrl);
     return () => {
       disposed = true;
       frame.removeEventListener('load', onLoad);
-      readableDocument(frame)?.removeEventListener('click', onClick);
     };
   }, [initialUrl]);
 

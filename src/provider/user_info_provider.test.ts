@@ -87,6 +87,15 @@ describe('loginAuto', () => {
     expect(provider.userInfo?.userType).toBe(-1);
   });
 
+  it.each([
+    ['a stored user stays the current one', user(5), 5],
+    ['without a stored user there is none', null, null],
+  ])('at start-up without an answer (offline): %s', async (_case, stored, id) => {
+    vi.mocked(appStart).mockResolvedValue(null);
+    await provider.loginAuto(stored, { isStart: true });
+    expect(provider.userInfo?.id ?? null).toBe(id);
+  });
+
   it('after start-up logs a new guest in when no user is given', async () => {
     vi.mocked(login).mockResolvedValue(user(10, -1));
     await provider.loginAuto(null);
@@ -146,12 +155,6 @@ describe('a change that gets no user back', () => {
     await change(provider);
     expect(provider.userInfo).toBe(current);
     expect(events).toEqual([]);
-  });
-
-  it('at start-up leaves no current user', async () => {
-    vi.mocked(appStart).mockResolvedValue(null);
-    await provider.loginAuto(user(5), { isStart: true });
-    expect(provider.userInfo).toBeNull();
   });
 });
 

@@ -7,9 +7,10 @@ import { onAppForeground } from '../platform/app_foreground';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { PopupHandle } from '../platform/navigator';
 import { showSignUpDialog } from '../ui/mine/sign_up_dialog';
-import type { LoginResult } from '../utils/manager/login_result';
+import { setLoginInstaller, type LoginResult } from '../utils/manager/login_result';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
+import { logFailure } from '../utils/failure_log';
 import { setGuestLogin } from '../utils/net/guest_login';
 import { loadSignIns, sameSignIns, signInToday, todayText } from './streak';
 
@@ -36,14 +37,16 @@ export class UserInfoProvider extends ChangeNotifier {
    */
   async loginAuto(user: UserInfo | null, { isStart = false }: { isStart?: boolean } = {}): Promise<void> {
     if (isStart) {
-      await this._change(() =>
-        appStart({
-          userType: user?.userType ?? null,
-          openid: user?.openid ?? null,
-          mobile: user?.mobile ?? null,
-          avatar: user?.avatar ?? null,
-          nickname: user?.nickname ?? null,
-        }),
+      // No answer (offline): the stored user stays the current one rather than nobody.
+      await this._change(
+        async () =>
+          (await appStart({
+            userType: user?.userType ?? null,
+            openid: user?.openid ?? null,
+            mobile: user?.mobile ?? null,
+            avatar: user?.avatar ?? null,
+            nickname: user?.nickname ?? null,
+          })) ?? user,
       );
     } else {
       await this._change(async () => user ?? (await login()));
@@ -141,7 +144,7 @@ export class UserInfoProvider extends ChangeNotifier {
     this._settled = ticket;
     if (user === null) return;
     this.userInfo = user;
-    void this.updateSignIn().catch((error: unknown) => console.log(`计算连续签到失败=====>${String(error)}`));
+    void this.updateSignIn().catch(logFailure('计算连续签到失败'));
     // Global runs its stores in call order, so the stored row ends as the last installed user.
     await Global._instance.updateUserInfo(user);
     this.notifyListeners();
@@ -155,3 +158,6 @@ setGuestLogin(() => userInfoProvider.loginAuto(null));
 
 // Back in the foreground on a later date, yesterday's row may no longer hold the streak.
 onAppForeground(() => userInfoProvider.refreshSignInIfDayChanged());
+
+// A WeChat or QQ login the backend answered installs its user.
+setLoginInstaller((user) => userInfoProvider.loginAuto(user));

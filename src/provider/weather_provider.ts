@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../platform/change_notifier';
 import { clock } from '../platform/clock';
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { logFailure } from '../utils/failure_log';
-import { setOnCityPicked } from '../utils/widget/city_picker';
+import { setOnCityPicked } from './city_picked_hook';
 import { utilProvider } from './util_provider';
 import { setWeatherRestore } from './weather_restore';
 import { weatherIconName } from './weather_icon';

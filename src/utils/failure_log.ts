@@ -9,3 +9,9 @@ export function errorMessage(error: unknown): string {
 export function logFailure(description: string): (error: unknown) => void {
   return (error) => console.log(`${description}=====>${errorMessage(error)}`);
 }
+
+/** An address as a log line may carry it: no query string and no fragment, which hold ids. */
+export function loggableAddress(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut === -1 ? url : url.slice(0, cut);
+}

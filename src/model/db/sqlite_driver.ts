@@ -50,6 +50,17 @@ export class StateError extends Error {
   }
 }
 
+/**
+ * The database files are held by another window of the app (a browser allows one open handle
+ * per file). Nothing is wrong with the network or the storage: closing that window is the cure.
+ */
+export class DatabaseInUseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DatabaseInUseError';
+  }
+}
+
 export function userVersionStatement(version: number): string {
   if (!Number.isInteger(version) || version < 0) throw new RangeError(`bad schema version ${version}`);
   return `PRAGMA user_version = ${version}`;
@@ -92,6 +103,7 @@ export function describeError(error: unknown): ErrorInfo {
 export function errorFromInfo(info: ErrorInfo): Error {
   if (info.name === 'StateError') return new StateError(info.message);
   if (info.name === 'RangeError') return new RangeError(info.message);
+  if (info.name === 'DatabaseInUseError') return new DatabaseInUseError(info.message);
   return new SqliteError(info.message, info.resultCode);
 }
 

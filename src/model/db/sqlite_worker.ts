@@ -2,7 +2,7 @@
 // The one connection to the database file. Calls are handled strictly in arrival order.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteEngine } from './sqlite_engine';
-import { describeError } from './sqlite_driver';
+import { DatabaseInUseError, describeError } from './sqlite_driver';
 import type { WorkerCall, WorkerReply } from './sqlite_worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -16,6 +16,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // keep the files and try again. (The retry flag is not in the library's typings.)
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
+/** The browser's answer when another page holds a file's access handle: another window of the app. */
+function inUseOr(error: unknown): unknown {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NoModificationAllowedError'
+    ? new DatabaseInUseError(error instanceof Error ? error.message : String(error))
+    : error;
+}
+
 async function open(path: string): Promise<null> {
   const sqlite3 = await sqlite3InitModule();
   for (let attempt = 1; ; attempt++) {
@@ -24,7 +32,7 @@ async function open(path: string): Promise<null> {
       engine = new SqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(path));
       return null;
     } catch (error) {
-      if (attempt >= 20) throw error;
+      if (attempt >= 20) throw inUseOr(error);
       await sleep(100);
     }
   }

@@ -202,6 +202,16 @@ describe('ipGetCity', () => {
     await expect(ipGetCity()).resolves.toBeNull();
     expect(logged('IP定位城市失败=====>')).toBe(true);
   });
+
+  it.each([
+    ['a good reply', plain({ ip: '203.0.113.77', city: '深圳市' })],
+    ['a reply of the wrong shape', plain({ ip: '203.0.113.77', city: 5 })],
+    ['a reply that is no JSON', { body: 'ip=203.0.113.77' }],
+  ])('never writes the address of %s to the log', async (_case, answer) => {
+    answers[path] = answer;
+    await ipGetCity();
+    expect(log.mock.calls.flat().join('\n')).not.toContain('203.0.113.77');
+  });
 });
 
 describe('getAppInfos', () => {

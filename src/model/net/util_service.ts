@@ -1,15 +1,15 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { format } from 'date-fns';
 import { Global } from '../../config/global';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/device_info';
 import { getAndriodChannel } from '../../utils/bridge';
 import { Crypto } from '../../utils/net/crypto';
+import { plainTextRequest } from '../../utils/net/plain_text_client';
 import { postService } from '../../utils/net/service';
 import { AppInfo } from '../other/app_info';
 import { CityInfo } from '../other/city_info';
 import { FormatError, isJsonMap, type JsonMap } from '../json_fields';
-import { errorMessage } from '../../utils/failure_log';
 import { ServiceInfo } from '../other/service_info';
 
 const adServerTimeout = 300000;
@@ -19,21 +19,8 @@ const adServerTimeout = 300000;
  * parameters or encryption. Gives the reply body as text; a transport failure (no
  * connection, time-out, bad HTTP status) is logged as "description=====>message" and gives none.
  */
-export async function adServerCall(description: string, request: AxiosRequestConfig): Promise<string | null> {
-  const client = axios.create({ baseURL: settings.adBase, timeout: adServerTimeout });
-  try {
-    const reply = await client.request<unknown>({
-      ...request,
-      responseType: 'text',
-      // Keep the body as the server wrote it; the caller decodes it.
-      transformResponse: (data: unknown) => data,
-    });
-    return typeof reply.data === 'string' ? reply.data : null;
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    console.log(`${description}=====>${error.message}`);
-    return null;
-  }
+export function adServerCall(description: string, request: AxiosRequestConfig): Promise<string | null> {
+  return plainTextRequest(description, { ...request, baseURL: settings.adBase, timeout: adServerTimeout });
 }
 
 /** Decodes an ad-server reply; anything that is not JSON is a failed request. */
@@ -43,8 +30,9 @@ export function decodeAdReply(
 ): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
-  } catch (error) {
-    console.log(`${description}=====>${errorMessage(error)}`);
+  } catch {
+    // The parser's message quotes the body, which may hold this device's address.
+    console.log(`${description}=====>reply is not JSON`);
     return { ok: false };
   }
 }
@@ -73,8 +61,8 @@ export async function ipGetCity(): Promise<JsonMap | null> {
     url: '/Browser/GPSApi/ip',
     params: { sig },
   });
+  // The reply is never logged: it holds this device's address and whereabouts.
   if (text === null) return null;
-  console.log(text);
   const decoded = decodeAdReply(ipDescription, text);
   if (!decoded.ok) return null;
   const reply = decoded.value;
@@ -83,7 +71,7 @@ export async function ipGetCity(): Promise<JsonMap | null> {
     !isJsonMap(reply) ||
     !(city === undefined || city === null || typeof city === 'string' || Array.isArray(city))
   ) {
-    console.log(`${ipDescription}=====>unexpected reply: ${text.slice(0, 80)}`);
+    console.log(`${ipDescription}=====>unexpected reply`);
     return null;
   }
   return reply;

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import { getWeChatUserInfo, getWechatToken, redact } from './wechant_service';
 
@@ -25,6 +25,8 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('WeChat OAuth requests', () => {
   it('asks for the token with app id, secret, grant type and code, and gives the reply text unread', async () => {
@@ -67,13 +69,12 @@ describe('WeChat OAuth requests', () => {
   });
 
   it('uses a client with a finite time-out', async () => {
-    const create = vi.spyOn(axios, 'create');
+    const request = vi.spyOn(axios, 'request');
     answer = () => ({ status: 200, body: '{}' });
     await getWechatToken('C3');
-    const timeout = create.mock.calls[0][0]?.timeout ?? 0;
+    const timeout = request.mock.calls[0][0]?.timeout ?? 0;
     expect(timeout).toBeGreaterThan(0);
     expect(Number.isFinite(timeout)).toBe(true);
-    create.mockRestore();
   });
 
   it('cuts every secret out of a message', () => {

@@ -1,5 +1,7 @@
-import axios from 'axios';
 import { settings } from '../../config/settings';
+import { plainTextRequest } from '../../utils/net/plain_text_client';
+
+export { redact } from '../../utils/net/plain_text_client';
 
 // The WeChat open platform's OAuth host, reached with plain GET requests. The backend's login
 // takes an openid, so the code-for-token exchange (which needs the app secret) happens here.
@@ -7,34 +9,18 @@ import { settings } from '../../config/settings';
 /** A finite wait, so a silent host ends the login as a failure instead of leaving it open. */
 export const wechatTimeoutMs = 15000;
 
-/** The error's message with every given secret cut out, for the log. */
-export function redact(message: string, secrets: (string | null | undefined)[]): string {
-  let text = message;
-  for (const secret of secrets) if (secret) text = text.split(secret).join('***');
-  return text;
-}
-
 async function getText(
   description: string,
   path: string,
   params: Record<string, string>,
   secrets: string[],
 ): Promise<string | null> {
-  const client = axios.create({ baseURL: settings.wechatApiBase, timeout: wechatTimeoutMs });
-  try {
-    const reply = await client.get<unknown>(path, {
-      params,
-      responseType: 'text',
-      // Keep the body as the host wrote it; the caller decodes it.
-      transformResponse: (data: unknown) => data,
-    });
-    return typeof reply.data === 'string' ? reply.data : null;
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    // The secret, the code and the token must never reach the log, whatever the message holds.
-    console.log(`${description}=====>${redact(error.message, secrets)}`);
-    return null;
-  }
+  // The secret, the code and the token must never reach the log, whatever the message holds.
+  return plainTextRequest(
+    description,
+    { baseURL: settings.wechatApiBase, timeout: wechatTimeoutMs, method: 'GET', url: path, params },
+    secrets,
+  );
 }
 
 /** Exchanges an authorisation code for the token reply (its text), or none on a transport failure. */

@@ -93,6 +93,10 @@ function PopupView({ entry, look }: { entry: RouteEntry; look: EntryLook }) {
       style={{ backgroundColor: popup.barrierColor }}
       data-look={look}
       inert={look !== 'top'}
+      // Content that names itself keeps its own role (older popups carry it inside).
+      role={popup.label ? 'dialog' : undefined}
+      aria-modal={popup.label ? true : undefined}
+      aria-label={popup.label ?? undefined}
       onClick={(event) => {
         if (event.target === event.currentTarget && popup.dismissOnTapOutside && look === 'top') {
           void handle.close();

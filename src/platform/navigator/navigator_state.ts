@@ -55,6 +55,8 @@ export interface PopupOptions<T> {
   dismissOnBack?: boolean;
   /** Whether a tap on the backdrop closes it. Default true. */
   dismissOnTapOutside?: boolean;
+  /** The popup's name for assistive technology; with it the popup is announced as a dialog. */
+  label?: string | null;
   /** Backdrop colour. Default black at 50 %. */
   barrierColor?: string;
   /** A name that predicates of popUntil and remove-until can match. */
@@ -80,6 +82,7 @@ interface PopupConfig {
   dismissOnBack: boolean;
   dismissOnTapOutside: boolean;
   barrierColor: string;
+  label: string | null;
 }
 
 /** One entry of the stack: a page or a popup. Read by the navigator view and the hooks. */
@@ -324,6 +327,7 @@ export class NavigatorState extends ChangeNotifier {
       dismissOnBack: options.dismissOnBack ?? true,
       dismissOnTapOutside: options.dismissOnTapOutside ?? true,
       barrierColor: options.barrierColor ?? defaultBarrier,
+      label: options.label ?? null,
     };
     const entry = new RouteEntry({
       seq: ++this._seq,

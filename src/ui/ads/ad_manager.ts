@@ -12,7 +12,9 @@ import { sortAdList, type AdSlots } from './ad_list';
 
 export { AdEntity };
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+
+export type { AppLifecycleState };
 
 /** The ad events the server counts. */
 export type AdEvent = '展示' | '点击' | '跳过';

@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useSelect } from '../../platform/change_notifier';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import type { MethodAnswer } from '../../platform/ad_sdk/view_channel';
-import { webViewSandbox } from '../../platform/web_view';
+import { openViewChannel, type ViewChannel } from '../../platform/view_channel';
+import { isFrameableUrl, webViewSandbox } from '../../platform/web_view';
 import { adAddress, answerAdViewCall } from './ad_view_protocol';
 import { AdManager } from './ad_manager';
 
@@ -44,20 +45,28 @@ export function WebAdTab() {
   const userId = useSelect(userInfoProvider, (p) => p.userInfo?.id ?? null);
   const params = webAdViewParams(userId);
   const frame = useRef<HTMLIFrameElement>(null);
+  const channelRef = useRef<ViewChannel | null>(null);
   // Checked once per address, not on every rebuild.
-  const url = useMemo(() => adAddress(params.url, 'web ad tab'), [params.url]);
+  const url = useMemo(() => {
+    const address = adAddress(params.url, 'web ad tab');
+    return address !== null && isFrameableUrl(address) ? address : null;
+  }, [params.url]);
 
   useEffect(() => {
     if (url === null) return;
-    const origin = new URL(url).origin;
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
-      if (!isViewCall(event.data)) return;
-      const answer = answerWebAdCall(event.data.method, event.data.arguments);
-      frame.current?.contentWindow?.postMessage({ callId: event.data.callId, answer }, origin);
+    const channel = openViewChannel(
+      () => frame.current?.contentWindow,
+      new URL(url).origin,
+      (data) => {
+        if (!isViewCall(data)) return;
+        channel.send({ callId: data.callId, answer: answerWebAdCall(data.method, data.arguments) });
+      },
+    );
+    channelRef.current = channel;
+    return () => {
+      channel.close();
+      channelRef.current = null;
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
   }, [url]);
 
   if (url === null) return <div className="tv-web-ad-tab" />;
@@ -68,9 +77,7 @@ export function WebAdTab() {
       title="ad"
       src={url}
       sandbox={webViewSandbox}
-      onLoad={() =>
-        frame.current?.contentWindow?.postMessage({ creationParams: params }, new URL(url).origin)
-      }
+      onLoad={() => channelRef.current?.send({ creationParams: params })}
       style={{ border: 0 }}
     />
   );

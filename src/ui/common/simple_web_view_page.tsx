@@ -8,6 +8,7 @@ import {
   type NavigationRequest,
   type WebViewController,
 } from '../../platform/web_view';
+import { loggableAddress } from '../../utils/failure_log';
 import { commonBar } from '../../utils/widget/common_widget';
 import { linkRule } from './link_rules';
 import { RouteNames } from '../../config/route_names';
@@ -74,8 +75,8 @@ export function SimpleWebViewPage() {
           title={title}
           onWebViewCreated={controller.complete}
           navigationDelegate={onNavigationRequest}
-          onPageStarted={(u) => console.log(`Page started loading: ${u}`)}
-          onPageFinished={(u) => console.log(`Page finished loading: ${u}`)}
+          onPageStarted={(u) => console.log(`Page started loading: ${loggableAddress(u)}`)}
+          onPageFinished={(u) => console.log(`Page finished loading: ${loggableAddress(u)}`)}
         />
       </div>
     </div>

@@ -7,7 +7,12 @@ import { CityInfo } from '../../model/other/city_info';
 import { classProvider } from '../../provider/class_provider';
 import { utilProvider } from '../../provider/util_provider';
 import { ChangeClassPage, classChipText } from './change_class_page';
-import { pageNames, renderOnNavigator, resetClassProvider, setUpExamTests } from './exam_test_harness';
+import {
+  pageNames,
+  renderOnNavigator,
+  resetClassProvider,
+  setUpExamTests,
+} from '../../test/exam_test_harness';
 
 vi.mock('../../model/net/class_service', () => ({
   getQuestionList: vi.fn(async () => null),

@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigator';
 import { classProvider } from '../../provider/class_provider';
 import { logFailure } from '../../utils/failure_log';
 import { utilProvider } from '../../provider/util_provider';
-import { showPickerCity } from '../../utils/widget/city_picker';
+import { showPickerCity } from '../common/city_picker';
 import { commonBar } from '../../utils/widget/common_widget';
 import { groupWords } from './test_page';
 import './change_class_page.css';

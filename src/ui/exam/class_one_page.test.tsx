@@ -10,7 +10,12 @@ import { toastState } from '../../platform/toast';
 import { classProvider } from '../../provider/class_provider';
 import { ClassFourPage } from './class_four_page';
 import { ClassOnePage } from './class_one_page';
-import { pageNames, renderOnNavigator, resetClassProvider, setUpExamTests } from './exam_test_harness';
+import {
+  pageNames,
+  renderOnNavigator,
+  resetClassProvider,
+  setUpExamTests,
+} from '../../test/exam_test_harness';
 
 vi.mock('../../model/net/class_service', () => ({
   getQuestionList: vi.fn(async () => null),

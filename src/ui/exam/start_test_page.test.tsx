@@ -7,7 +7,12 @@ import { Question } from '../../model/class/question';
 import { clock } from '../../platform/clock';
 import { toastState } from '../../platform/toast';
 import { classProvider } from '../../provider/class_provider';
-import { pageNames, renderOnNavigator, resetClassProvider, setUpExamTests } from './exam_test_harness';
+import {
+  pageNames,
+  renderOnNavigator,
+  resetClassProvider,
+  setUpExamTests,
+} from '../../test/exam_test_harness';
 import { StartTestPage } from './start_test_page';
 
 vi.mock('../../model/net/class_service', () => ({

@@ -6,7 +6,12 @@ import { ClassTestType } from '../../model/class/class_test_type';
 import { Question } from '../../model/class/question';
 import type { NavigatorKey } from '../../platform/navigator';
 import { classProvider } from '../../provider/class_provider';
-import { pageNames, renderOnNavigator, resetClassProvider, setUpExamTests } from './exam_test_harness';
+import {
+  pageNames,
+  renderOnNavigator,
+  resetClassProvider,
+  setUpExamTests,
+} from '../../test/exam_test_harness';
 import { cancelTestDialog, confirmTestStatusDialog, countdownText, examUi } from './test_dialogs';
 
 let key: NavigatorKey;

@@ -10,7 +10,12 @@ import type { NavigatorKey } from '../../platform/navigator';
 import { classProvider } from '../../provider/class_provider';
 import { testPageProvider } from '../../provider/test_page_provider';
 import { utilProvider } from '../../provider/util_provider';
-import { pageNames, renderOnNavigator, resetClassProvider, setUpExamTests } from './exam_test_harness';
+import {
+  pageNames,
+  renderOnNavigator,
+  resetClassProvider,
+  setUpExamTests,
+} from '../../test/exam_test_harness';
 import { locationLabel, TestPage } from './test_page';
 
 vi.mock('../../model/net/class_service', () => ({

@@ -5,7 +5,12 @@ import { Question } from '../../model/class/question';
 import { Score } from '../../model/class/score';
 import { toastState } from '../../platform/toast';
 import { classProvider } from '../../provider/class_provider';
-import { pageNames, renderOnNavigator, resetClassProvider, setUpExamTests } from './exam_test_harness';
+import {
+  pageNames,
+  renderOnNavigator,
+  resetClassProvider,
+  setUpExamTests,
+} from '../../test/exam_test_harness';
 import { TestResultPage } from './test_result_page';
 
 vi.mock('../../model/net/class_service', () => ({

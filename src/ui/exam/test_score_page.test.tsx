@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 import { Global } from '../../config/global';
 import { Score } from '../../model/class/score';
 import { classProvider } from '../../provider/class_provider';
-import { renderOnNavigator, resetClassProvider, setUpExamTests } from './exam_test_harness';
+import { renderOnNavigator, resetClassProvider, setUpExamTests } from '../../test/exam_test_harness';
 import { TestScorePage } from './test_score_page';
 
 const at = (text: string) => new Date(text).getTime();

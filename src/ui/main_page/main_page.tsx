@@ -1,14 +1,14 @@
-import { App } from '@capacitor/app';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Global } from '../../config/global';
 import { assetImage, type AssetName } from '../../config/images';
 import { useSelect } from '../../platform/change_notifier';
-import { isNative, platform } from '../../platform/device_info';
+import { useAppLifecycle } from '../../platform/app_lifecycle';
+import { platform } from '../../platform/device_info';
 import { PageController, PageView } from '../../platform/page_view';
 import { t, u } from '../../platform/screen';
 import { mainPageProvider } from '../../provider/main_page_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { ActivityAlertDia, AdManager, type AppLifecycleState } from '../ads/ad_manager';
+import { ActivityAlertDia, AdManager } from '../ads/ad_manager';
 import { TTBannerAd } from '../ads/tt_banner_ad';
 import { WebAdTab } from '../ads/web_ad_tab';
 import { adAddress } from '../ads/ad_view_protocol';
@@ -49,25 +49,6 @@ const adTabPage = 4;
 /** Jumps a little later, as a tap does, so that the tap's own frame finishes first. */
 function startTabJump(controller: PageController, index: number): void {
   setTimeout(() => controller.jumpToPage(index), 100);
-}
-
-/** Reports the app's pause and resume to the ad manager, unless a sign-in streak hides ads. */
-function useAppLifecycle(onChange: (state: AppLifecycleState) => void): void {
-  const latest = useRef(onChange);
-  useEffect(() => {
-    latest.current = onChange;
-  });
-  useEffect(() => {
-    if (isNative()) {
-      const pending = App.addListener('appStateChange', ({ isActive }) =>
-        latest.current(isActive ? 'resumed' : 'paused'),
-      );
-      return () => void pending.then((handle) => handle.remove());
-    }
-    const onVisibility = () => latest.current(document.hidden ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, []);
 }
 
 /** The rendered height of an element, followed as it changes (null before the first measure). */
@@ -133,6 +114,7 @@ export function MainPage() {
     if (Global._instance.localInfo?.readAggrement === true) void ActivityAlertDia.checkAd(AdManager.mainAd);
   }, []);
 
+  // Pause and resume reach the ad manager, unless a sign-in streak hides ads.
   useAppLifecycle((state) => {
     if (!userInfoProvider.adsWithheld) void AdManager.showAd(state);
   });

@@ -1,7 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../config/route_names';
 import { settings } from '../../config/settings';
-import { Navigator, NavigatorKey } from '../../platform/navigator';
+import type { NavigatorKey } from '../../platform/navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { showToast } from '../../platform/toast';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { QQManager } from '../../utils/manager/qq_manager';
@@ -21,22 +23,16 @@ vi.mock('../../utils/manager/qq_manager', () => ({ QQManager: { isInstalled: tru
 
 /** The centre page with the login page pushed over it, as the route table would build it. */
 async function mount(canBack: boolean | null): Promise<NavigatorKey> {
-  const key = new NavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      routes={{ '/': () => <p>centre</p> }}
-      onGenerateRoute={({ name, arguments: args }) =>
-        name === '/ui/mine/LoginPage' ? (
-          <LoginPage canBack={canBack} />
-        ) : (
-          <p>{`${name} ${JSON.stringify(args)}`}</p>
-        )
-      }
-      animationMs={0}
-    />,
-  );
-  await act(async () => void key.currentState?.pushNamed('/ui/mine/LoginPage', { canBack }));
+  const key = mountNavigator({}, undefined, {
+    handleSystemBack: true,
+    onGenerateRoute: ({ name, arguments: args }) =>
+      name === RouteNames.login ? (
+        <LoginPage canBack={canBack} />
+      ) : (
+        <p>{`${name} ${JSON.stringify(args)}`}</p>
+      ),
+  });
+  await act(async () => void key.currentState?.pushNamed(RouteNames.login, { canBack }));
   return key;
 }
 
@@ -79,7 +75,7 @@ describe('login page', () => {
     ['true', true],
   ])('with canBack %s has a back arrow and lets system back leave', async (_name, canBack) => {
     const key = await mount(canBack);
-    await act(async () => fireEvent.click(screen.getByAltText('返回')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '返回' })));
     expect(names(key)).toEqual(['/']);
     await act(async () => void key.currentState?.pushNamed('/ui/mine/LoginPage', { canBack }));
     await back();
@@ -88,7 +84,7 @@ describe('login page', () => {
 
   it('with canBack false has no back arrow and refuses system back', async () => {
     const key = await mount(false);
-    expect(screen.queryByAltText('返回')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     await back();
     expect(names(key)).toEqual(['/', '/ui/mine/LoginPage']);
   });

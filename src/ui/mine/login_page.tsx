@@ -1,8 +1,6 @@
-import { Device } from '@capacitor/device';
 import { useEffect, useState } from 'react';
 import { assetImage } from '../../config/images';
-import { settings } from '../../config/settings';
-import { isNative, platform } from '../../platform/device_info';
+import { platform, systemVersion } from '../../platform/device_info';
 import { useNavigator, useWillPop } from '../../platform/navigator';
 import { t, u } from '../../platform/screen';
 import { showToast } from '../../platform/toast';
@@ -17,11 +15,6 @@ export function offersAppleLogin(os: 'android' | 'ios', systemVersion: string | 
   if (os !== 'ios') return false;
   const major = Number((systemVersion ?? '').split('.')[0]);
   return (Number.isFinite(major) ? major : 0) >= 13;
-}
-
-async function systemVersion(): Promise<string | null> {
-  if (!isNative()) return settings.iosSystemVersion || null;
-  return (await Device.getInfo()).osVersion || null;
 }
 
 function LoginCard({ image, label, onClick }: { image: string; label: string; onClick: () => void }) {
@@ -93,10 +86,10 @@ export function LoginPage({ canBack }: { canBack: boolean | null }) {
             你好，欢迎登录
           </div>
           {mayLeave && (
-            <img
-              src={assetImage('icon_back')}
-              alt="返回"
-              role="button"
+            <button
+              type="button"
+              aria-label="返回"
+              className="tv-hit-44"
               onClick={close}
               style={{
                 position: 'absolute',
@@ -104,9 +97,18 @@ export function LoginPage({ canBack }: { canBack: boolean | null }) {
                 top: u(20),
                 width: u(64),
                 height: u(64),
+                padding: 0,
+                border: 0,
+                background: 'none',
                 cursor: 'pointer',
               }}
-            />
+            >
+              <img
+                src={assetImage('icon_back')}
+                alt=""
+                style={{ display: 'block', width: '100%', height: '100%' }}
+              />
+            </button>
           )}
         </div>
         {appleLogin && (

@@ -7,7 +7,7 @@ import { userInfoProvider } from '../../provider/user_info_provider';
 import { clearApplicationUserData } from '../../utils/bridge';
 import { logFailure } from '../../utils/failure_log';
 import { showOperatorDialog } from '../../utils/widget/dialogs';
-import { showLoginDialog } from '../../utils/widget/login_dialog';
+import { showLoginDialog } from '../common/login_dialog';
 import { MineRow } from './mine_rows';
 import './mine.css';
 

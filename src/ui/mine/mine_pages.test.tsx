@@ -6,12 +6,12 @@ import { UserInfo } from '../../model/account/user_info';
 import { Navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { showLoginDialog } from '../../utils/widget/login_dialog';
+import { showLoginDialog } from '../common/login_dialog';
 import { MinePage } from './mine_page';
 import { SettingsPage } from './settings_page';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../utils/widget/login_dialog', () => ({ showLoginDialog: vi.fn() }));
+vi.mock('../common/login_dialog', () => ({ showLoginDialog: vi.fn() }));
 vi.mock('../../config/navigator_key', async () => {
   const { NavigatorKey } = await import('../../platform/navigator');
   return { navigatorKey: new NavigatorKey() };

@@ -2,7 +2,7 @@ import { Images } from '../../config/images';
 import { useSelect } from '../../platform/change_notifier';
 import { t, u } from '../../platform/screen';
 import { utilProvider } from '../../provider/util_provider';
-import { getContactUrl } from '../../utils/base_utils';
+import { getContactUrl } from '../../provider/contact_url';
 import { logFailure } from '../../utils/failure_log';
 import { commonBar } from '../../utils/widget/common_widget';
 import { openOutside } from './about_page';

@@ -3,7 +3,7 @@ import { assetImage, Images } from '../../config/images';
 import { useSelect } from '../../platform/change_notifier';
 import { useNavigator } from '../../platform/navigator';
 import { weatherProvider } from '../../provider/weather_provider';
-import { showPickerCity } from '../../utils/widget/city_picker';
+import { showPickerCity } from '../common/city_picker';
 import { commonBar } from '../../utils/widget/common_widget';
 import { logFailure } from '../../utils/failure_log';
 import { tempRange } from './weather_texts';

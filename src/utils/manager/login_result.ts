@@ -1,6 +1,14 @@
 import type { UserInfo } from '../../model/account/user_info';
 import { showToast } from '../../platform/toast';
-import { userInfoProvider } from '../../provider/user_info_provider';
+import { logFailure } from '../failure_log';
+
+// The account provider registers how a logged-in user is installed, so the login managers do
+// not import it (it imports them to start their logins).
+let installUser: (user: UserInfo) => Promise<unknown> = () => Promise.resolve();
+
+export function setLoginInstaller(install: (user: UserInfo) => Promise<unknown>): void {
+  installUser = install;
+}
 
 /** Takes the result of one WeChat or QQ login attempt. */
 export type LoginResult = (ok: boolean) => void;
@@ -18,9 +26,7 @@ export function loginFailed(result: LoginResult): void {
  */
 export function loginAnswered(user: UserInfo | null, result: LoginResult): void {
   if (user === null) return result(false);
-  userInfoProvider
-    .loginAuto(user)
-    .catch((error: unknown) => console.log(`保存登录用户失败=====>${String(error)}`));
+  installUser(user).catch(logFailure('保存登录用户失败'));
   showToast('绑定成功');
   result(true);
 }

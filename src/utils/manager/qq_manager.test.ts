@@ -3,14 +3,13 @@ import { UserInfo } from '../../model/account/user_info';
 import { login } from '../../model/net/account_service';
 import { qqStandIn, QQSdk, type QQLoginResponse } from '../../platform/qq_sdk';
 import { showToast } from '../../platform/toast';
-import { userInfoProvider } from '../../provider/user_info_provider';
+import { setLoginInstaller } from './login_result';
 import { QQManager } from './qq_manager';
 
 vi.mock('../../model/net/account_service', () => ({ login: vi.fn() }));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../provider/user_info_provider', () => ({
-  userInfoProvider: { loginAuto: vi.fn(async () => {}) },
-}));
+const installUser = vi.fn(async (_user: UserInfo) => {});
+setLoginInstaller(installUser);
 
 const qqUser = new UserInfo({ id: 4, userType: 3, token: 'tok-4' });
 
@@ -49,7 +48,7 @@ describe('QQ login', () => {
       nickname: 'QQ学员',
     });
     expect(QQManager._openid).toMatch(/^qq-/);
-    expect(userInfoProvider.loginAuto).toHaveBeenCalledWith(qqUser);
+    expect(installUser).toHaveBeenCalledWith(qqUser);
     expect(showToast).toHaveBeenCalledWith('绑定成功');
   });
 

@@ -16,9 +16,7 @@ export class QQManager {
   static _result: LoginResult | null = null;
 
   static async initConfig(): Promise<void> {
-    QQManager._tencent
-      .registerApp({ appId: settings.qqAppId })
-      .catch((error: unknown) => console.log(`QQ注册失败=====>${String(error)}`));
+    QQManager._tencent.registerApp({ appId: settings.qqAppId }).catch(logFailure('QQ注册失败'));
     QQManager._respSubs ??= QQManager._tencent.addListener('loginResp', (response) => {
       void QQManager._logined(response);
     });

@@ -9,15 +9,14 @@ import {
   type WeChatResponse,
   type WeChatSdkPlugin,
 } from '../../platform/wechat_sdk';
-import { userInfoProvider } from '../../provider/user_info_provider';
+import { setLoginInstaller } from './login_result';
 import { WeChatManager } from './wechat_manager';
 
 vi.mock('../../model/net/account_service', () => ({ login: vi.fn() }));
 vi.mock('../../model/net/wechant_service', () => ({ getWechatToken: vi.fn(), getWeChatUserInfo: vi.fn() }));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../provider/user_info_provider', () => ({
-  userInfoProvider: { loginAuto: vi.fn(async () => {}) },
-}));
+const installUser = vi.fn(async (_user: UserInfo) => {});
+setLoginInstaller(installUser);
 
 const token = JSON.stringify({ access_token: 'AT', openid: 'O1', expires_in: 7200 });
 const profile = JSON.stringify({ openid: 'O1', nickname: '小明', headimgurl: 'http://img/1' });
@@ -77,7 +76,7 @@ describe('WeChat login', () => {
       avatar: 'http://img/1',
       nickname: '小明',
     });
-    expect(userInfoProvider.loginAuto).toHaveBeenCalledWith(wxUser);
+    expect(installUser).toHaveBeenCalledWith(wxUser);
     expect(showToast).toHaveBeenCalledWith('绑定成功');
     expect(result).toHaveBeenCalledExactlyOnceWith(true);
   });
@@ -149,7 +148,7 @@ describe('WeChat login', () => {
     await WeChatManager.login(result);
     await sdk.answer({});
     expect(showToast).not.toHaveBeenCalled();
-    expect(userInfoProvider.loginAuto).not.toHaveBeenCalled();
+    expect(installUser).not.toHaveBeenCalled();
     expect(result).toHaveBeenCalledExactlyOnceWith(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { logFailure } from '../failure_log';
 import { settings } from '../../config/settings';
 import { login } from '../../model/net/account_service';
 import { getWeChatUserInfo, getWechatToken } from '../../model/net/wechant_service';
@@ -56,7 +57,7 @@ export class WeChatManager {
   static async initWechat(): Promise<void> {
     WeChatManager._wechat
       .registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink })
-      .catch((error: unknown) => console.log(`微信注册失败=====>${String(error)}`));
+      .catch(logFailure('微信注册失败'));
     WeChatManager._respSubs ??= WeChatManager._wechat.addListener('response', (response) => {
       void WeChatManager._listenResp(response);
     });

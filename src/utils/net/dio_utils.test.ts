@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptText } from '../../../devserver/envelope.mjs';
 import { settings } from '../../config/settings';
 
@@ -73,13 +74,21 @@ describe('makeParams', () => {
     expect(JSON.parse(await sentJson())).toMatchObject({ userId: 7, token: 'tok-7' });
   });
 
-  it('sends deviceType 1 on iOS', async () => {
-    const platform = settings.platform;
-    settings.platform = 'ios';
-    try {
-      expect(JSON.parse(await sentJson()).deviceType).toBe(1);
-    } finally {
-      settings.platform = platform;
-    }
+  describe('deviceType follows the running platform, not the build setting', () => {
+    const built = settings.platform;
+    afterEach(() => {
+      settings.platform = built;
+      vi.restoreAllMocks();
+    });
+
+    it.each([
+      ['ios', 'android', 1],
+      ['android', 'ios', 2],
+    ] as const)('native %s, built for %s: %i', async (running, setting, deviceType) => {
+      settings.platform = setting;
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(running);
+      expect(JSON.parse(await sentJson()).deviceType).toBe(deviceType);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Global } from '../../config/global';
 import { settings } from '../../config/settings';
+import { platform } from '../../platform/device_info';
 import { Crypto } from './crypto';
 import { NormalInterceptor } from './normal_interceptor';
 
@@ -33,7 +34,8 @@ export function _baseParams(): Record<string, unknown> {
   return {
     userId: user?.id ?? '0',
     token: user?.token ?? '0',
-    deviceType: settings.platform === 'ios' ? 1 : 2,
+    // The platform the app runs on, whatever the build was configured for.
+    deviceType: platform() === 'ios' ? 1 : 2,
     deviceId: global.deviceId,
     version: `V${packageInfo.version}`,
     code: packageInfo.buildNumber ?? 1,

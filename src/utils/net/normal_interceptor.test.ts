@@ -207,7 +207,25 @@ const cases: [string, string, number, unknown, Outcome, string | null, boolean][
   ['empty reply', '/a', 200, '', shapeError(599), null, false],
   ['status of another type', '/a', 200, { status: true, msg: 'x', data: '' }, shapeError(599), null, false],
   ['status that is no whole number', '/a', 200, { status: 200.5, data: '' }, shapeError(599), null, false],
-  ['msg of another type', '/b', 200, { status: 40001, msg: 123, data: null }, shapeError(599), null, false],
+  ['msg of another type', '/b', 200, { status: 200, msg: 123, data: '' }, shapeError(599), null, false],
+  [
+    '40001 whose msg is a number',
+    '/b',
+    200,
+    { status: 40001, msg: 123, data: null },
+    { data: null },
+    null,
+    true,
+  ],
+  [
+    '40001 whose msg is an object',
+    '/b',
+    200,
+    { status: '40001', msg: { a: 1 }, data: null },
+    { data: null },
+    null,
+    true,
+  ],
 ];
 
 describe('NormalInterceptor', () => {
@@ -241,6 +259,18 @@ describe('NormalInterceptor', () => {
     expect(lastHeaders['content-type']).toBe('application/json');
     expect(response.config.timeout).toBe(300000);
     expect(console.log).toHaveBeenCalledWith(`${baseURL}/commonresource/car/getCity`);
+  });
+
+  it.each([
+    ['a reply', { http: 200, body: { status: 200, data: '' } }],
+    ['an HTTP error', { http: 500, body: { msg: 'x' } }],
+  ])('logs the address of %s without its query', async (_case, reply) => {
+    answer = reply;
+    await makeClient(baseURL, new AbortController())
+      .post('/chat?user_id=42&device_id=0.5#top', {})
+      .catch(() => undefined);
+    expect(console.log).toHaveBeenCalledWith(`${baseURL}/chat`);
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).not.toMatch(/user_id|device_id/);
   });
 
   it('turns a cancelled request into CancelRequestException 499', async () => {

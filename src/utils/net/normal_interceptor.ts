@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { showToast } from '../../platform/toast';
 import { isJsonMap } from '../../model/json_fields';
-import { errorMessage } from '../failure_log';
+import { errorMessage, loggableAddress } from '../failure_log';
 import { Crypto } from './crypto';
 import { startGuestLogin } from './guest_login';
 import {
@@ -23,10 +23,10 @@ class ReplyShapeError extends Error {
   override name = 'ReplyShapeError';
 }
 
-/** The request's address: base address and path. */
+/** The request's address for the log: base address and path, never the query. */
 function address(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return '';
-  return `${config.baseURL ?? ''}${config.url ?? ''}`;
+  return loggableAddress(`${config.baseURL ?? ''}${config.url ?? ''}`);
 }
 
 /** The backend's status in its text form: 200 and "200" are the same. */
@@ -78,14 +78,18 @@ export class NormalInterceptor {
       const reply: unknown = response.data;
       if (!isJsonMap(reply)) throw new ReplyShapeError('reply is not a JSON object');
       const status = statusText(reply.status);
+      // 40001 shows nothing, so its "msg" is never read: whatever it holds, the guest takes over.
+      if (status === '40001') {
+        if (response.config.url !== loginPath) void startGuestLogin();
+        return response;
+      }
       const msg = messageText(reply.msg);
       if (status === '200') {
         if (typeof reply.data !== 'string') throw new ReplyShapeError('reply "data" is not text');
         reply.data = Crypto.aesDecrypt(reply.data);
-      } else if (status !== '40001') {
+      } else {
         showToast(msg ?? '');
       }
-      if (status === '40001' && response.config.url !== loginPath) void startGuestLogin();
       return response;
     } catch (error) {
       throw new NetworkException(errorMessage(error));

@@ -55,6 +55,7 @@ export function AgreementLine({
     <div
       role="checkbox"
       aria-checked={checked}
+      className="tv-hit-44"
       onClick={onToggle}
       style={{
         display: 'flex',

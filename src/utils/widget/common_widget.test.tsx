@@ -3,7 +3,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NavigatorKey } from '../../platform/navigator';
-import { mountNavigator } from './test_navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { commonBar, getCommonTitle, getMenuItem, MyFooter, MyHeader, type PullStatus } from './common_widget';
 
 afterEach(cleanup);
@@ -29,9 +29,9 @@ describe('commonBar', () => {
     expect(stackNames(key)).toEqual(['/', '/page']);
   });
 
-  it('shows an empty title with the back arrow for a none title', () => {
-    openPage(commonBar(null));
-    expect(screen.getByRole('heading').textContent).toBe('');
+  it.each([null, ''])('shows no heading, only the back arrow, for the title %j', (title) => {
+    openPage(commonBar(title));
+    expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 });

@@ -107,9 +107,10 @@ export function CommonBar({ title, bgColor = '#FFFFFF', f }: CommonBarProps) {
           justifyContent: 'center',
         }}
       >
+        {/* No title, no heading: an empty one reads as a nameless section. */}
         <span
-          role="heading"
-          aria-level={1}
+          role={title ? 'heading' : undefined}
+          aria-level={title ? 1 : undefined}
           style={{
             fontSize: t(36),
             fontWeight: 500,

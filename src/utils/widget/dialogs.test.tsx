@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../platform/navigator';
-import { mountNavigator } from './test_navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { Dialogs, showOperatorDialog, type OperatorDialogOptions } from './dialogs';
 
 let key: NavigatorKey;
@@ -123,5 +123,19 @@ describe('Dialogs.showNormalProgress', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await back();
     expect(popup.showing).toBe(false);
+  });
+});
+
+describe('popups for assistive technology', () => {
+  it.each([
+    ['an operator dialog by its text', () => operator('同意', { content: '确定退出吗' }), '确定退出吗'],
+    ['an operator dialog without text by its button', () => operator('查看协议'), '查看协议'],
+    ['an operator dialog by its label', () => operator('好', { content: '长文', label: '提示' }), '提示'],
+    ['the loading popup by its tip', () => Dialogs.showNormalProgress(key, { tip: '下载中' }), '下载中'],
+    ['the loading popup without a tip', () => Dialogs.showNormalProgress(key), '加载中'],
+  ])('names %s as a modal dialog', (_case, open, name) => {
+    opened(open);
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
   });
 });

@@ -18,6 +18,8 @@ export interface PopupWindowOptions<T> {
   outsideDismiss?: boolean;
   /** A name that route predicates ("remove until") can match. */
   name?: string | null;
+  /** The popup's name for assistive technology (it is announced as a dialog). */
+  label?: string | null;
   /** The content; it gets the handle so that it can close itself. */
   builder: (popup: PopupHandle<T>) => ReactNode;
 }
@@ -51,6 +53,7 @@ export function showPopupWindow<T = unknown>(
     dismissOnBack: options.backDismiss ?? true,
     dismissOnTapOutside: options.outsideDismiss ?? true,
     name: options.name ?? null,
+    label: options.label ?? null,
   });
 }
 
@@ -71,6 +74,8 @@ export interface OperatorDialogOptions {
    */
   fLeft?: TapAction;
   fRight?: TapAction;
+  /** The popup's name for assistive technology; default its text, else its right button. */
+  label?: string | null;
 }
 
 /**
@@ -89,10 +94,12 @@ export function showOperatorDialog(
     left,
     fLeft,
     fRight,
+    label,
   }: OperatorDialogOptions = {},
 ): PopupHandle {
   return showPopupWindow(context, {
     placement: 'centerBottom',
+    label: label || content || right || '提示',
     builder: (popup) => {
       const tap = (action: TapAction) => () => {
         const result = action?.();
@@ -101,7 +108,7 @@ export function showOperatorDialog(
       const showLeft = !!left;
       const showRight = right !== '';
       return (
-        <div className="tv-operator-dialog" role="dialog">
+        <div className="tv-operator-dialog">
           {icon && (
             <img
               src={icon}
@@ -182,6 +189,7 @@ export class Dialogs {
       placement: 'center',
       backDismiss: isCancel,
       outsideDismiss: isCancel,
+      label: tip || '加载中',
       builder: () => (
         <div className="tv-progress-card" role="progressbar" aria-label={tip || '加载中'}>
           <ProgressRing />

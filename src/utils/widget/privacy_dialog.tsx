@@ -12,6 +12,7 @@ import { openPrivacyPolicy, openUserAgreement } from './agreement_line';
 import { showOperatorDialog } from './dialogs';
 import './privacy_dialog.css';
 import { RouteNames } from '../../config/route_names';
+import { logFailure } from '../failure_log';
 
 const refusalText =
   '您需要同意《用户协议》和《隐私政策》才能继续使用此APP\n如您不同意，很遗憾我们将无法为您继续提供服务';
@@ -67,6 +68,7 @@ export async function showPrivacyDialog(onAgree: () => void): Promise<void> {
     dismissOnBack: false,
     dismissOnTapOutside: false,
     name: 'privacy',
+    label: '温馨提示',
     builder: () => (
       <div
         className="tv-privacy"
@@ -111,9 +113,7 @@ export async function showPrivacyDialog(onAgree: () => void): Promise<void> {
     const info = global.localInfo;
     if (info) {
       info.readAggrement = true;
-      void global
-        .updateLocalInfo(info)
-        .catch((error: unknown) => console.log(`updateLocalInfo: ${String(error)}`));
+      void global.updateLocalInfo(info).catch(logFailure('保存同意状态失败'));
     }
     await popup.close();
     startSdks();

@@ -2,7 +2,7 @@ import { Global } from '../config/global';
 import { settings } from '../config/settings';
 import { jsonValueText } from '../model/other/json_fields';
 import { getPackageInfo } from '../platform/package_info';
-import { utilProvider } from '../provider/util_provider';
+import { utilProvider } from './util_provider';
 
 /**
  * The customer-service chat address. Every value is URL-encoded: nicknames and server

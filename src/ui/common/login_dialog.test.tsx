@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
-import { Navigator, NavigatorKey } from '../../platform/navigator';
+import type { NavigatorKey } from '../../platform/navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { showToast } from '../../platform/toast';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { showLoginDialog } from './login_dialog';
@@ -12,16 +13,9 @@ vi.mock('../../provider/user_info_provider', () => ({
 }));
 
 function mount(): NavigatorKey {
-  const key = new NavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      routes={{ '/': () => <p>centre</p> }}
-      onGenerateRoute={({ name, arguments: args }) => <p>{`${name} ${JSON.stringify(args)}`}</p>}
-      animationMs={0}
-    />,
-  );
-  return key;
+  return mountNavigator({}, undefined, {
+    onGenerateRoute: ({ name, arguments: args }) => <p>{`${name} ${JSON.stringify(args)}`}</p>,
+  });
 }
 
 function open(key: NavigatorKey) {
@@ -41,6 +35,11 @@ afterEach(() => {
 });
 
 describe('login popup', () => {
+  it('is a dialog named for the login', () => {
+    open(mount());
+    expect(screen.getByRole('dialog', { name: '登录' })).toBeTruthy();
+  });
+
   it.each([
     ['微信一键登录', 'loginWx'],
     ['QQ一键登录', 'loginQQ'],

@@ -3,8 +3,8 @@ import { Global } from '../config/global';
 import { settings } from '../config/settings';
 import { UserInfo } from '../model/account/user_info';
 import { AppInfo } from '../model/other/app_info';
-import { utilProvider } from '../provider/util_provider';
-import { getContactUrl } from './base_utils';
+import { utilProvider } from './util_provider';
+import { getContactUrl } from './contact_url';
 
 const chatPage = 'http://127.0.0.1:3301/chat-client/index.html';
 

@@ -8,6 +8,9 @@ import { useRef } from 'react';
 import type { CityInfo } from '../../model/other/city_info';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
 import { utilProvider } from '../../provider/util_provider';
+import { cityPicked } from '../../provider/city_picked_hook';
+
+export { setOnCityPicked } from '../../provider/city_picked_hook';
 import './city_picker.css';
 
 /** A picker item and the tree node it stands for. */
@@ -29,14 +32,6 @@ export function convert(node: CityInfo, value: string): CityPickerItem {
 }
 
 type PickerValue = NonNullable<CascadePickerViewProps['value']>[number];
-
-type CityPicked = (label: string) => void;
-let onCityPicked: CityPicked | null = null;
-
-/** Where a picked city goes next (the weather cities add it under its shortened label). */
-export function setOnCityPicked(fn: CityPicked | null): void {
-  onCityPicked = fn;
-}
 
 /**
  * The deepest chosen node of a cascade selection. A column not reported yet (a confirm right
@@ -98,6 +93,7 @@ export async function showPickerCity(navigator: NavigatorState | null): Promise<
   const items = (utilProvider.cityInfos ?? []).map((node, i) => convert(node, String(i)));
   navigator.showPopup<void>({
     position: 'bottom',
+    label: '选择城市',
     builder: (popup) => (
       <CityPickerSheet
         items={items}
@@ -106,7 +102,7 @@ export async function showPickerCity(navigator: NavigatorState | null): Promise<
           void popup.close();
           if (!node) return;
           utilProvider.selectCity(node);
-          onCityPicked?.(node.label ?? '');
+          cityPicked(node.label ?? '');
         }}
       />
     ),

@@ -4,8 +4,8 @@ import type { NavigatorState, PopupHandle } from '../../platform/navigator';
 import { t, u } from '../../platform/screen';
 import { showToast } from '../../platform/toast';
 import { userInfoProvider } from '../../provider/user_info_provider';
-import { AgreementLine, agreementToast } from './agreement_line';
-import { logFailure } from '../failure_log';
+import { AgreementLine, agreementToast } from '../../utils/widget/agreement_line';
+import { logFailure } from '../../utils/failure_log';
 
 function LoginButton({
   icon,
@@ -91,5 +91,9 @@ function LoginSheet({ popup }: { popup: PopupHandle<void> }) {
 /** The login popup at the bottom of the screen: WeChat, QQ and the agreement tick. */
 export function showLoginDialog(navigator: NavigatorState | null): PopupHandle<void> | null {
   if (!navigator) return null;
-  return navigator.showPopup<void>({ position: 'bottom', builder: (popup) => <LoginSheet popup={popup} /> });
+  return navigator.showPopup<void>({
+    position: 'bottom',
+    label: '登录',
+    builder: (popup) => <LoginSheet popup={popup} />,
+  });
 }

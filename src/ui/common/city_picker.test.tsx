@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityInfo } from '../../model/other/city_info';
-import { Navigator, NavigatorKey } from '../../platform/navigator';
+import type { NavigatorKey } from '../../platform/navigator';
+import { mountNavigator } from '../../test/test_navigator';
 import { utilProvider } from '../../provider/util_provider';
 import { setOnCityPicked, showPickerCity } from './city_picker';
 
@@ -29,15 +30,7 @@ beforeEach(() => {
   utilProvider.cityInfos = null;
   utilProvider.nowCityInfo = null;
   setOnCityPicked(picked);
-  key = new NavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      animationMs={0}
-      handleSystemBack={false}
-      routes={{ '/': () => <div>首页</div> }}
-    />,
-  );
+  key = mountNavigator();
 });
 
 afterEach(() => {

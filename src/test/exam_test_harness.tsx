@@ -1,15 +1,16 @@
 // Shared set-up of the exam pages' component tests.
+import { RouteNames } from '../config/route_names';
 import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { Global } from '../../config/global';
-import { LocalInfo, type LocalInfoFields } from '../../model/account/local_info';
-import { openMemoryDatabase } from '../../model/db/memory_database';
-import { clock } from '../../platform/clock';
-import type { NavigatorKey } from '../../platform/navigator';
-import { toastState } from '../../platform/toast';
-import { classProvider, ClassProvider } from '../../provider/class_provider';
-import { mountNavigator } from '../../utils/widget/test_navigator';
+import { Global } from '../config/global';
+import { LocalInfo, type LocalInfoFields } from '../model/account/local_info';
+import { openMemoryDatabase } from '../model/db/memory_database';
+import { clock } from '../platform/clock';
+import type { NavigatorKey } from '../platform/navigator';
+import { toastState } from '../platform/toast';
+import { classProvider, ClassProvider } from '../provider/class_provider';
+import { mountNavigator } from './test_navigator';
 
 /**
  * Every test on a fresh in-memory database and no toast; the app's waits run `clockScale` as
@@ -37,7 +38,7 @@ export function setUpExamTests({ clockScale = 0 }: { clockScale?: number } = {})
  */
 export function renderOnNavigator(
   page: ReactNode,
-  { name = '/ui/MainPage', routes = {} }: { name?: string; routes?: Record<string, () => ReactNode> } = {},
+  { name = RouteNames.main, routes = {} }: { name?: string; routes?: Record<string, () => ReactNode> } = {},
 ): NavigatorKey {
   return mountNavigator({ ...routes, [name]: () => page }, { name });
 }
