@@ -1,5 +1,6 @@
 import { t, u } from '../../platform/screen';
 import { TestPage } from '../exam/test_page';
+import { InfoPage } from '../info/info_page';
 
 /** A tab whose page arrives with later work: its name on the tab's own background. */
 function PlainTab({ title }: { title: string }) {
@@ -25,7 +26,7 @@ function PlainTab({ title }: { title: string }) {
 export const tabPages = [
   <TestPage key="test" />,
   <PlainTab key="apply" title="报名" />,
-  <PlainTab key="info" title="资讯" />,
+  <InfoPage key="info" />,
   <PlainTab key="weather" title="天气" />,
   <PlainTab key="mine" title="我的" />,
 ];
