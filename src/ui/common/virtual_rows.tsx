@@ -45,8 +45,9 @@ export function VirtualRows({
   });
 
   useLayoutEffect(() => {
-    const parent = scroll.current;
     const element = box.current;
+    // The scroll area's ref is attached after this effect runs (children first): find it by class.
+    const parent = scroll.current ?? element?.closest<HTMLElement>('.tv-refresh-list') ?? null;
     if (parent === null || element === null) return;
     const measure = () => {
       const step = latest.current(element.clientWidth) || 1;

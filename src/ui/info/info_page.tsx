@@ -127,7 +127,7 @@ const NewsListArea = memo(function NewsListArea({
       label={tabs[shownTab].title}
       count={list.length}
       rowStep={() => (newsRowStep * screenWidth()) / designWidth}
-      renderCell={(i) => <NewsItem key={i} news={list[i]} tab={shownTab} />}
+      renderCell={(i) => <NewsItem key={i} news={list[i]} tab={shownTab} index={i} count={list.length} />}
     />
   );
 });
@@ -139,10 +139,16 @@ function openArticle(news: News): void {
   void navigator.pushNamed(RouteNames.simpleWebView, { url, title: news.title ?? '' });
 }
 
-function NewsItem({ news, tab }: { news: News; tab: number }) {
+function NewsItem({ news, tab, index, count }: { news: News; tab: number; index: number; count: number }) {
   const date = newsDate(news.time);
   return (
-    <div role="listitem" className="tv-news-row" onClick={() => openArticle(news)}>
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className="tv-news-row"
+      onClick={() => openArticle(news)}
+    >
       {news.pic ? <NetworkImage className="tv-news-pic" src={news.pic} /> : null}
       <div className={`tv-news-text tv-news-text-${tab}`}>
         <div className="tv-news-title">{news.title ?? ''}</div>

@@ -64,14 +64,14 @@ function SignGrid({ list }: { list: Sign[] }) {
       count={list.length}
       columns={2}
       rowStep={(width) => (width - 1) / 2 + 1}
-      renderCell={(i) => <SignCell key={i} sign={list[i]} />}
+      renderCell={(i) => <SignCell key={i} sign={list[i]} index={i} count={list.length} />}
     />
   );
 }
 
-function SignCell({ sign }: { sign: Sign }) {
+function SignCell({ sign, index, count }: { sign: Sign; index: number; count: number }) {
   return (
-    <div role="listitem" className="tv-sign-cell">
+    <div role="listitem" aria-posinset={index + 1} aria-setsize={count} className="tv-sign-cell">
       <NetworkImage className="tv-sign-icon" fit="contain" src={sign.icon} style={{ background: 'none' }} />
       <span className="tv-sign-name">{sign.title ?? ''}</span>
     </div>
