@@ -68,7 +68,8 @@ async function scrollToEnd(scroller: Locator, list: Locator, text: string): Prom
   const seen = new Map<number, string>();
   for (let round = 0; round < 200; round++) {
     for (const [at, value] of await shownRows(list, text)) seen.set(at, value);
-    if (await scroller.getByText('已到底', { exact: true }).isVisible()) break;
+    const atEnd = await scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+    if (atEnd && (await scroller.getByText('已到底', { exact: true }).isVisible())) break;
     await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
     await scroller.page().waitForTimeout(60);
   }
@@ -135,5 +136,108 @@ test.describe('news tab', () => {
     await expect.poll(() => requestsTo(newsPath)).toBeGreaterThan(0);
     await expect.poll(() => headHeight(list)).toBe(0);
     await expect(list.getByText(firstDrivingTitle, { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('traffic signs and gestures', () => {
+  test('categories show counts and previews and open their grids', async ({ page }) => {
+    await startApp(page);
+    await page.getByText('交通标志', { exact: true }).first().click();
+    const types = top(page, '/ui/info/SignTypeListPage').getByRole('list', { name: '标志分类' });
+    const block = (title: string) => types.getByRole('listitem').filter({ hasText: title });
+    // Sign i previews only while the category holds more than i + 1 signs.
+    for (const [title, count, previews] of [
+      ['警告标志', 6, 4],
+      ['禁令标志', 5, 4],
+      ['指示标志', 4, 3],
+      ['指路标志', 1, 0],
+      ['旅游区标志', 0, 0],
+      ['道路施工安全标志', 0, 0],
+    ] as const) {
+      await expect(block(title)).toContainText(`${count}张`);
+      await expect(block(title).locator('.tv-sign-preview')).toHaveCount(previews);
+    }
+    const untitled = types.getByRole('listitem').nth(5);
+    await expect(untitled).toContainText('3张');
+    await expect(untitled.locator('.tv-sign-preview')).toHaveCount(2);
+
+    await block('警告标志').click();
+    const grid = top(page, '/ui/info/SignListPage');
+    await expect(grid.getByRole('heading', { name: '警告标志' })).toBeVisible();
+    await expect(grid.getByRole('listitem')).toHaveCount(6);
+    await expect(grid.getByText('注意落石')).toBeVisible();
+    await expect(grid.locator('img').first()).toHaveJSProperty('complete', true);
+    await grid.getByRole('button', { name: '返回' }).click();
+
+    await untitled.click();
+    await expect(top(page, '/ui/info/SignListPage').getByRole('heading', { name: '交通标志' })).toBeVisible();
+    await top(page, '/ui/info/SignListPage').getByRole('button', { name: '返回' }).click();
+
+    await block('旅游区标志').click();
+    await expect(
+      top(page, '/ui/info/SignListPage').getByRole('heading', { name: '旅游区标志' }),
+    ).toBeVisible();
+    await expect(top(page, '/ui/info/SignListPage').getByRole('listitem')).toHaveCount(0);
+  });
+
+  test('the gesture grid pages through every page once', async ({ page }) => {
+    await startApp(page);
+    await clearLog(backend);
+    await page.getByText('交通手势', { exact: true }).first().click();
+    const screen = top(page, '/ui/info/SignListPage');
+    await expect(screen.getByRole('heading', { name: '交通手势' })).toBeVisible();
+    const scroller = screen.getByLabel('交通手势');
+    await expect(scroller.getByText('停止信号 1-1')).toBeVisible();
+    const cells = await scrollToEnd(scroller, scroller.getByRole('list', { name: '标志' }), '.tv-sign-name');
+    expect(cells.size).toBe(130);
+    expect(new Set(cells.values()).size).toBe(130);
+    expect(cells.get(130)).toBe('直行信号 17-2');
+    // At the end nothing more is asked, however the grid is scrolled.
+    const asked = await requestsTo('/examination/driver/trafficSign/list');
+    await scroller.evaluate((element) => element.scrollBy(0, -300));
+    await scroller.evaluate((element) => element.scrollBy(0, 600));
+    await page.waitForTimeout(300);
+    expect(await requestsTo('/examination/driver/trafficSign/list')).toBe(asked);
+  });
+});
+
+test.describe('teaching videos', () => {
+  test('subject 2 lists videos; one plays, another opens from 更多视频, and full screen comes and goes', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.getByRole('tab', { name: '科二', exact: true }).click();
+    const videos = page.getByRole('list', { name: '考点视频' });
+    await expect(videos.getByText('倒车入库（第1讲）')).toBeVisible();
+    await expect(videos.getByRole('listitem').first()).toContainText('通过率96%');
+    await videos.getByText('倒车入库（第1讲）').click();
+
+    const player = top(page, '/ui/info/VideoPage');
+    await expect(player.getByText('倒车入库（第1讲）').first()).toBeVisible();
+    await expect(player.getByTestId('video-duration')).toHaveText('00:04');
+    await player.getByRole('button', { name: '播放' }).click();
+    await expect(player.getByTestId('video-position')).not.toHaveText('00:00');
+    await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
+
+    await player.getByRole('button', { name: '全屏' }).click();
+    const full = top(page, '/ui/test/VideoFullPage');
+    await expect(full.getByTestId('video-surface')).toBeVisible();
+    await expect(full.getByTestId('video-duration')).toHaveText('00:04');
+    await full.getByRole('button', { name: '返回' }).click();
+    await expect(full).toHaveCount(0);
+    await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
+
+    const depth = await page.locator('[data-route]').count();
+    const more = player.getByRole('list', { name: '更多视频' });
+    await expect(more.getByText('倒车入库（第1讲）')).toHaveCount(0);
+    await more.getByText('坡道定点停车和起步（第1讲）').click();
+    await expect(top(page, '/ui/info/VideoPage').locator('.tv-video-name')).toHaveText(
+      '坡道定点停车和起步（第1讲）',
+    );
+    await expect(page.locator('[data-route]')).toHaveCount(depth);
+    // The tapped video left the list handed on; the one it replaced came back.
+    const next = top(page, '/ui/info/VideoPage').getByRole('list', { name: '更多视频' });
+    await expect(next.getByText('倒车入库（第1讲）')).toBeVisible();
+    await expect(next.getByText('坡道定点停车和起步（第1讲）')).toHaveCount(0);
   });
 });
