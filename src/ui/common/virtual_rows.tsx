@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useScrollParent } from './refresh_list';
 
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
@@ -61,12 +62,15 @@ export function VirtualRows({
       );
     };
     measure();
-    parent.addEventListener('scroll', measure, { passive: true });
+    // Rows for the new offset go into the page before the scrolled frame is painted, so a
+    // scroll never shows empty room where rows belong.
+    const onScroll = () => flushSync(measure);
+    parent.addEventListener('scroll', onScroll, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(parent);
     observer?.observe(element);
     return () => {
-      parent.removeEventListener('scroll', measure);
+      parent.removeEventListener('scroll', onScroll);
       observer?.disconnect();
     };
   }, [scroll]);
