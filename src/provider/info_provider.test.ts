@@ -162,6 +162,21 @@ describe('news paging', () => {
     await more;
     expect(provider.news).toHaveLength(10);
     expect(provider.nextNewsPage(null)).toBe(1);
+    expect(recorded.controller.busy).toBe(false);
+  });
+
+  it('a late load-more still ends a load the list is waiting on', async () => {
+    await load([10]);
+    const late = deferred<News[] | null>();
+    newsRequest.mockReturnValueOnce(late.promise);
+    const more = provider.getNews({ pageNum: 1 });
+    newsRequest.mockResolvedValueOnce(news(0, 10));
+    await provider.getNews();
+    const waiting = recorded.controller.loading();
+    late.resolve(news(1, 10));
+    await more;
+    await expect(waiting).resolves.toBeUndefined();
+    expect(provider.news).toHaveLength(10);
   });
 
   it('page 0 twice at the start ends with one copy of the page', async () => {

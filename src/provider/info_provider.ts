@@ -131,7 +131,12 @@ export class InfoProvider extends ChangeNotifier {
       pageNum === 0
         ? refresh !== paging.newestRefresh
         : replacements !== paging.replacements || pageNum !== paging.nextPage;
-    if (late) return;
+    if (late) {
+      // Its items are not applied, but no indicator may be left running on its account.
+      if (pageNum === 0) controller?.finishRefresh();
+      else controller?.finishLoad(controller.noMore);
+      return;
+    }
     if (pageNum === 0) {
       list.length = 0;
       paging.replacements++;
