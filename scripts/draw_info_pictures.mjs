@@ -89,9 +89,22 @@ const pictures = {
     W,
     `<circle cx="100" cy="100" r="88" fill="${red}"/><rect x="40" y="86" width="120" height="28" fill="${white}"/>`,
   ],
-  sign_no_horn: [W, W, prohibition('📯', true)],
+  sign_no_horn: [
+    W,
+    W,
+    `<circle cx="100" cy="100" r="84" fill="${white}" stroke="${red}" stroke-width="18"/>` +
+      `<path d="M58 88 L82 88 L128 62 L128 138 L82 112 L58 112 Z" fill="${black}"/>` +
+      `<line x1="44" y1="44" x2="156" y2="156" stroke="${red}" stroke-width="14"/>`,
+  ],
   sign_speed_40: [W, W, prohibition('40')],
-  sign_no_left_turn: [W, W, prohibition('↰', true)],
+  sign_no_left_turn: [
+    W,
+    W,
+    `<circle cx="100" cy="100" r="84" fill="${white}" stroke="${red}" stroke-width="18"/>` +
+      `<path d="M120 150 L120 90 Q120 76 106 76 L78 76" fill="none" stroke="${black}" stroke-width="16"/>` +
+      `<path d="M82 56 L56 76 L82 96 Z" fill="${black}"/>` +
+      `<line x1="44" y1="44" x2="156" y2="156" stroke="${red}" stroke-width="14"/>`,
+  ],
   sign_no_parking: [W, W, prohibition('P', true)],
   sign_straight: [W, W, mandatory('↑')],
   sign_keep_right: [W, W, mandatory('↘')],
