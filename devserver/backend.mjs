@@ -26,7 +26,7 @@ export async function createBackend({ aesKey, state = createBackendState() }) {
   const routes = await loadRoutes(routesDir);
 
   async function handle(request) {
-    if (request.method === 'GET') return serveStatic(request.path);
+    if (request.method === 'GET') return serveStatic(request.path, undefined, request.range);
     const handler = routes.get(request.path);
     if (request.method !== 'POST' || !handler) return jsonReply(404, { status: 404, msg: '接口不存在' });
     const params = openRequest(request.bodyText, aesKey);

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import routes from './backend_routes/info.mjs';
+import { serveStatic } from './static_files.mjs';
 import { carNews, drivingTestNews, gestures, infoBase, signTypes, subjectVideos } from './data/info_data.mjs';
 
 const publicDir = fileURLToPath(new URL('./public', import.meta.url));
@@ -54,4 +55,22 @@ describe('information stand-in', () => {
     expect(videos).toMatchObject({ total: 120, last_page: 2, currentPage: 1 });
     expect(() => routes['/examination/driver/video/list']({ examinationSubject: 1 })).toThrow();
   });
+
+  it.each([
+    ['bytes=100-199', 206, 100, 'bytes 100-199/61605'],
+    ['bytes=61600-', 206, 5, 'bytes 61600-61604/61605'],
+    ['bytes=-5', 206, 5, 'bytes 61600-61604/61605'],
+    ['bytes=70000-', 416, 0, 'bytes */61605'],
+  ])(
+    'answers a clip asked with "%s" in part, as players seek',
+    async (range, status, length, contentRange) => {
+      const reply = await serveStatic('/static/info/clips/clip_1.webm', undefined, range);
+      expect([reply.status, reply.body.length, reply.headers['Content-Range']]).toEqual([
+        status,
+        length,
+        contentRange,
+      ]);
+      expect(reply.contentType).toBe('video/webm');
+    },
+  );
 });

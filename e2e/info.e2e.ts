@@ -223,9 +223,16 @@ test.describe('teaching videos', () => {
     const full = top(page, '/ui/test/VideoFullPage');
     await expect(full.getByTestId('video-surface')).toBeVisible();
     await expect(full.getByTestId('video-duration')).toHaveText('00:04');
+    // Moved on to three quarters in full screen, the video page goes on from there.
+    await full.getByRole('button', { name: '暂停' }).click();
+    const bar = (await full.locator('.tv-video-progress-scrubber').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+    await expect(full.getByTestId('video-position')).toHaveText('00:03');
     await full.getByRole('button', { name: '返回' }).click();
     await expect(full).toHaveCount(0);
-    await expect(player.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect
+      .poll(() => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime))
+      .toBeGreaterThanOrEqual(2.9);
 
     const depth = await page.locator('[data-route]').count();
     const more = player.getByRole('list', { name: '更多视频' });
