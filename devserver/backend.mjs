@@ -33,7 +33,7 @@ export async function createBackend({ aesKey, state = createBackendState() }) {
       const input = request.method === 'GET' ? request.query : parseJson(request.bodyText);
       return plain(input, { path: request.path, state });
     }
-    if (request.method === 'GET') return serveStatic(request.path);
+    if (request.method === 'GET') return serveStatic(request.path, undefined, request.range);
     const handler = routes.get(request.path);
     if (request.method !== 'POST' || !handler) return jsonReply(404, { status: 404, msg: '接口不存在' });
     const params = openRequest(request.bodyText, aesKey);

@@ -7,10 +7,11 @@ const maxLogEntries = 2000;
 
 /** A reply with an HTTP status and a body (text or bytes); route handlers may return one to answer as they like. */
 export class HttpReply {
-  constructor(status, body = '', contentType = 'application/json; charset=utf-8') {
+  constructor(status, body = '', contentType = 'application/json; charset=utf-8', headers = {}) {
     this.status = status;
     this.body = body;
     this.contentType = contentType;
+    this.headers = headers;
   }
 }
 
@@ -181,6 +182,7 @@ export function createStandInServer({ name, handle, protocolReply }) {
   function send(res, request, reply) {
     res.statusCode = reply.status;
     if (reply.body.length > 0) res.setHeader('Content-Type', reply.contentType);
+    for (const [key, value] of Object.entries(reply.headers ?? {})) res.setHeader(key, value);
     res.end(reply.body);
     record(request.path, reply.status);
   }
@@ -194,6 +196,7 @@ export function createStandInServer({ name, handle, protocolReply }) {
       address: `${url.pathname}${url.search}`,
       query: Object.fromEntries(url.searchParams),
       bodyText: '',
+      range: req.headers.range ?? null,
     };
     if (request.method === 'OPTIONS') {
       res.statusCode = 204;

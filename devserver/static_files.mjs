@@ -16,11 +16,32 @@ const types = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.webm': 'video/webm',
   '.svg': 'image/svg+xml',
 };
 
+/**
+ * The part of `body` a "Range: bytes=a-b" header asks for, as a 206 reply (416 when outside the
+ * file); null for no range or one of another form. Video players seek only with ranges.
+ */
+function rangeReply(body, type, range) {
+  const match = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (match === null || (match[1] === '' && match[2] === '')) return null;
+  const size = body.length;
+  let start = match[1] === '' ? size - Number(match[2]) : Number(match[1]);
+  let end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  start = Math.max(0, start);
+  if (start >= size || end < start) {
+    return new HttpReply(416, '', type, { 'Content-Range': `bytes */${size}`, 'Accept-Ranges': 'bytes' });
+  }
+  return new HttpReply(206, body.subarray(start, end + 1), type, {
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+    'Accept-Ranges': 'bytes',
+  });
+}
+
 /** The file under public/ for an address path; never a file outside it. */
-export async function serveStatic(path, root = publicDir) {
+export async function serveStatic(path, root = publicDir, range = null) {
   let relative;
   try {
     relative = decodeURIComponent(path);
@@ -33,7 +54,8 @@ export async function serveStatic(path, root = publicDir) {
     return jsonReply(404, { status: 404, msg: 'not found' });
   }
   try {
-    return new HttpReply(200, await readFile(file), type);
+    const body = await readFile(file);
+    return rangeReply(body, type, range) ?? new HttpReply(200, body, type, { 'Accept-Ranges': 'bytes' });
   } catch {
     return jsonReply(404, { status: 404, msg: 'not found' });
   }

@@ -19,6 +19,7 @@ export function ClassThreePage() {
   const navigator = useNavigator();
   return (
     <PracticalSubjectPage
+      subject={3}
       cards={
         <div className="tv-practical-panel">
           {card(navigator, Images.icon_section_III, '科三考规', SimpleInfoType.classThreeRule)}

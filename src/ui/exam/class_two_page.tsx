@@ -4,23 +4,31 @@ import { SimpleInfoType } from '../../model/info/simple_info_type';
 import { useNavigator } from '../../platform/navigator';
 import { getCommonTitle, primaryColor } from '../../utils/widget/common_widget';
 import { openSimpleInfo } from './class_one_page';
+import { PracticalVideoList } from '../info/practical_videos';
 import './class_one_page.css';
 
 /**
- * The page of a practical subject: its rules cards, then the section of teaching videos. The
- * video list stays empty until the videos can be fetched.
+ * The page of a practical subject: its rules cards, then the section of teaching videos, in one
+ * pull-to-refresh list.
  */
-export function PracticalSubjectPage({ cards }: { cards: ReactNode }) {
+export function PracticalSubjectPage({ subject, cards }: { subject: 2 | 3; cards: ReactNode }) {
   return (
     <div className="tv-subject-page">
-      <div className="tv-subject-band" />
-      <div className="tv-subject-content">
-        {cards}
-        <div className="tv-practical-videos-title">
-          {getCommonTitle('考点视频', { titleColor: primaryColor })}
-        </div>
-        <div className="tv-practical-videos" role="list" />
-      </div>
+      <PracticalVideoList
+        subject={subject}
+        className="tv-practical-scroll"
+        head={
+          <>
+            <div className="tv-subject-band" />
+            <div className="tv-subject-content tv-practical-content">
+              {cards}
+              <div className="tv-practical-videos-title">
+                {getCommonTitle('考点视频', { titleColor: primaryColor })}
+              </div>
+            </div>
+          </>
+        }
+      />
     </div>
   );
 }
@@ -30,6 +38,7 @@ export function ClassTwoPage() {
   const navigator = useNavigator();
   return (
     <PracticalSubjectPage
+      subject={2}
       cards={
         <button
           type="button"

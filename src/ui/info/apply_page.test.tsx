@@ -1,12 +1,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../config/navigator_key';
 import { SimpleInfoType } from '../../model/info/simple_info_type';
 import { Navigator } from '../../platform/navigator';
+import { News } from '../../model/info/news';
+import { infoProvider } from '../../provider/info_provider';
 import { ApplyPage } from './apply_page';
 import { guideArticle } from './guide_articles';
 
-afterEach(cleanup);
+// The preload would reach the network; the cards do not depend on it.
+let getNews: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  getNews = vi.spyOn(infoProvider, 'getNews').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  (infoProvider.news as News[]).length = 0;
+});
 
 /** The guide tab as the bottom page of the app's navigator; other routes show their name. */
 function mount(): void {
@@ -69,5 +80,17 @@ describe('ApplyPage', () => {
     render(<ApplyPage />);
     expect(navigatorKey.currentState).toBeNull();
     expect(() => fireEvent.click(cards()[0])).not.toThrow();
+  });
+});
+
+describe('general-news preload', () => {
+  it('asks for page 0 of the general news once when the list is empty, and not when it holds items', () => {
+    mount();
+    expect(getNews).toHaveBeenCalledTimes(1);
+    expect(getNews).toHaveBeenCalledWith();
+    cleanup();
+    (infoProvider.news as News[]).push(News.fromJson({ title: 'x' }));
+    mount();
+    expect(getNews).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Images } from '../../config/images';
 import { navigatorKey } from '../../config/navigator_key';
 import { RouteNames } from '../../config/route_names';
+import { infoProvider } from '../../provider/info_provider';
+import { logFailure } from '../../utils/failure_log';
 import { guideCards, type GuideCard } from './guide_articles';
 import './apply_page.css';
 
@@ -35,6 +37,11 @@ function getFunItem(card: GuideCard): ReactNode {
 
 /** The registration-guide tab: four cards that sum up four guide articles and open them. */
 export function ApplyPage() {
+  // The general news loads here once, so it is waiting when the learner opens the news tab.
+  useEffect(() => {
+    if (infoProvider.news.length === 0) void infoProvider.getNews().catch(logFailure('预加载资讯失败'));
+  }, []);
+
   return (
     <div className="tv-apply-page">
       <div className="tv-apply-band" />

@@ -1,34 +1,14 @@
-import { t, u } from '../../platform/screen';
 import { TestPage } from '../exam/test_page';
 import { ApplyPage } from '../info/apply_page';
+import { InfoPage } from '../info/info_page';
 import { WeatherPage } from '../weather/weather_page';
 import { MinePage } from '../mine/mine_page';
-
-/** A tab whose page arrives with later work: its name on the tab's own background. */
-function PlainTab({ title }: { title: string }) {
-  return (
-    <div
-      style={{
-        height: '100%',
-        background: '#fff',
-        display: 'flex',
-        justifyContent: 'center',
-        paddingTop: u(40),
-        fontSize: t(36),
-        fontWeight: 500,
-        color: '#333',
-      }}
-    >
-      {title}
-    </div>
-  );
-}
 
 /** The main page's own tabs in page order 0–3 and 5 (page 4 is the web ad tab). */
 export const tabPages = [
   <TestPage key="test" />,
   <ApplyPage key="apply" />,
-  <PlainTab key="info" title="资讯" />,
+  <InfoPage key="info" />,
   <WeatherPage key="weather" />,
   <MinePage key="mine" />,
 ];
