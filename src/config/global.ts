@@ -4,6 +4,7 @@ import type { UserInfo } from '../model/account/user_info';
 import type { AndroidInfo } from '../platform/device_info';
 import type { PackageInfo } from '../platform/package_info';
 import type { PreferencesStore } from '../platform/preferences';
+import { SerialQueue } from '../utils/serial_queue';
 
 export type { AndroidInfo, PackageInfo, PreferencesStore };
 
@@ -60,7 +61,7 @@ export class Global {
 
   // The two store operations run one after the other: callers do not await them, and two
   // interleaved look-up-then-insert runs would both insert the same key.
-  private storeQueue: Promise<unknown> = Promise.resolve();
+  private readonly storeQueue = new SerialQueue();
 
   private constructor() {}
 
@@ -105,16 +106,10 @@ export class Global {
     return runStartUp(this);
   }
 
-  private serialised(task: () => Promise<void>): Promise<void> {
-    const run = this.storeQueue.then(task);
-    this.storeQueue = run.catch(() => undefined);
-    return run;
-  }
-
   /** Makes `user` the current user and its row the stored one, replacing the previous user's row. */
   updateUserInfo(user: UserInfo | null): Promise<void> {
     if (!user) return Promise.resolve();
-    return this.serialised(async () => {
+    return this.storeQueue.run(async () => {
       const dao = this.database.accountDao;
       if (this.user) await dao.deleteUser(this.user);
       this.user = user;
@@ -131,7 +126,7 @@ export class Global {
   updateLocalInfo(info: LocalInfo | null): Promise<void> {
     if (!info) return Promise.resolve();
     this.localInfo = info;
-    return this.serialised(async () => {
+    return this.storeQueue.run(async () => {
       const dao = this.database.accountDao;
       const stored = await dao.findLocalById(info.uid ?? -1);
       await insertOrUpdate(

@@ -58,12 +58,13 @@ const dao = () => Global._instance.database.questionDao;
 const storedIds = async (status = 1, type = 0) => (await dao().findQuestions(status, type)).map((q) => q.id);
 
 let provider: ClassProvider;
-let popups: { opened: string[]; open: number };
+let popups: { opened: (string | null)[]; open: number };
 const confirmTestStatus = vi.fn();
 const showTestResult = vi.fn();
+const leaveExam = vi.fn();
 
 /** Waits for the started, not awaited, writes of graded and favourite questions. */
-const bankWrites = () => (provider as unknown as { _bankQueue: Promise<unknown> })._bankQueue;
+const bankWrites = () => provider.bank.idle();
 
 async function start(info: Partial<LocalInfoFields> = {}): Promise<void> {
   provider = new ClassProvider();
@@ -76,6 +77,7 @@ async function start(info: Partial<LocalInfoFields> = {}): Promise<void> {
     },
     confirmTestStatus,
     showTestResult,
+    leaveExam,
   };
   await provider.init(new LocalInfo({ uid: 7, ...info }));
 }
@@ -93,7 +95,7 @@ afterEach(async () => {
   await provider.endTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const mock of [questionRequest, chapterRequest, toast, confirmTestStatus, showTestResult])
+  for (const mock of [questionRequest, chapterRequest, toast, confirmTestStatus, showTestResult, leaveExam])
     mock.mockReset();
   clock.scale = 1;
 });
@@ -123,7 +125,7 @@ describe('list builds', () => {
       [1, 'C1', 100],
       [1, 'C1', 150],
     ]);
-    expect(popups).toEqual({ opened: ['更新题库中，请稍等...'], open: 0 });
+    expect(popups).toEqual({ opened: [null, '更新题库中，请稍等...'], open: 0 });
     const chapterOrder = [
       ...ids(1, 150).filter((id) => id % 2 === 0),
       ...ids(1, 150).filter((id) => id % 2 === 1),
