@@ -3,8 +3,8 @@
 // its own browser, so no test depends on what another has consumed on the shared stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import classRoutes, { type WireQuestion } from '../devserver/backend_routes/class.mjs';
 import { successEnvelope } from '../devserver/envelope.mjs';
+import { bankInChapterOrder, type WireQuestion } from './exam_bank';
 import { test, expect } from './fixtures';
 
 const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
@@ -28,15 +28,6 @@ async function serveBank(page: Page, questions: WireQuestion[]): Promise<void> {
   await page.route(questionsPath, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', json: successEnvelope(data, aesKey()) }),
   );
-}
-
-/** The stand-in's bank of subject 1 for cars, in the chapter order the app stores it in. */
-function bankInChapterOrder(): WireQuestion[] {
-  const { data } = classRoutes['/examination/driver/questions/list'](
-    { examinationSubject: 1, examinationType: 'C1', pageSize: 10000 },
-    { query: {} },
-  );
-  return [...data].sort((a, b) => a.chapterCode - b.chapterCode);
 }
 
 async function startApp(page: Page, size: { width: number; height: number }): Promise<void> {
