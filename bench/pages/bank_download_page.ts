@@ -197,10 +197,41 @@ async function runBench(size: number, rounds: number) {
   return { ...check, first: median(first), second: median(second), raw: median(baseline), parts: medians };
 }
 
+/** The engine's raw insert of the generated bank of `size`, median of `rounds`. */
+async function runRawInsert(size: number, rounds: number): Promise<number> {
+  const global = Global._instance;
+  global.packageInfo = await getPackageInfo();
+  global.channel = settings.channel;
+  askForGeneratedBank(size);
+  const bank = (await getQuestionList(subject, classCode, size))?.data ?? [];
+  if (bank.length !== size) throw new Error(`the stand-in sent ${bank.length} of ${size} questions`);
+  for (const question of bank) {
+    question.status = status;
+    question.type = type;
+  }
+  const raw = new Worker(new URL('./raw_insert_worker.ts', import.meta.url), { type: 'module' });
+  const ask = (message: unknown) =>
+    new Promise<number>((resolve) => {
+      raw.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      raw.postMessage(message);
+    });
+  const rows = bank.map((q) => questionAdapter.toRow(q));
+  await ask({ op: 'setup', createSql: creationStatements[1], insertSql: questionAdapter.insertSql, rows });
+  const times: number[] = [];
+  for (let round = 0; round <= rounds; round++) {
+    const took = await ask({ op: 'run' });
+    if (round > 0) times.push(took);
+  }
+  raw.terminate();
+  return median(times);
+}
+
 declare global {
   interface Window {
     runBankDownloadBench: typeof runBench;
+    runRawInsert: typeof runRawInsert;
   }
 }
 
 window.runBankDownloadBench = runBench;
+window.runRawInsert = runRawInsert;

@@ -1,5 +1,6 @@
 import { Global } from '../config/global';
 import { settings } from '../config/settings';
+import type { Chapter } from '../model/class/chapter';
 import type { Question } from '../model/class/question';
 import type { QuestionWraper } from '../model/class/question_wraper';
 import { getChapterList, getQuestionList } from '../model/net/class_service';
@@ -45,7 +46,7 @@ class BankProgress {
   private _popup: { close(): Promise<void> } | null = null;
   private _tip: string | null = null;
 
-  hold(ui: ClassProviderUi, tip: string | null): () => Promise<void> {
+  hold(ui: ClassProviderUi, tip: string | null): () => void {
     this._holders++;
     if (this._popup === null) {
       this._popup = ui.showProgress(tip);
@@ -57,14 +58,15 @@ class BankProgress {
       this._tip = tip;
     }
     let released = false;
-    return async () => {
+    // The popup fades out while the page goes on: nobody waits for its closing animation.
+    return () => {
       if (released) return;
       released = true;
       if (--this._holders > 0) return;
       const popup = this._popup;
       this._popup = null;
       this._tip = null;
-      await popup?.close();
+      void popup?.close();
     };
   }
 }
@@ -100,7 +102,7 @@ export class BankSync {
   }
 
   /** Shows the loading popup until the returned release is called. */
-  hold(ui: ClassProviderUi, tip: string | null): () => Promise<void> {
+  hold(ui: ClassProviderUi, tip: string | null): () => void {
     return this._progress.hold(ui, tip);
   }
 
@@ -132,12 +134,22 @@ export class BankSync {
   ): Promise<{ bank: Question[]; total: number | null } | null> {
     const release = this.hold(ui, downloadTip);
     try {
+      // The chapters are asked for alongside the questions, not after them.
+      const chapters = getChapterList(status, examinationType ?? '');
       const reply = await this.firstPage(status, examinationType, serverTotal);
       if (!reply) return null;
-      const bank = await this.replace(status, type, examinationType, reply.data ?? [], writesBefore, stored);
+      const bank = await this.replace(
+        status,
+        type,
+        examinationType,
+        reply.data ?? [],
+        writesBefore,
+        stored,
+        chapters,
+      );
       return bank ? { bank, total: reply.total } : null;
     } finally {
-      await release();
+      release();
     }
   }
 
@@ -154,10 +166,11 @@ export class BankSync {
     questions: readonly Question[],
     writesBefore: number,
     stored: readonly Question[],
+    chapterRequest: Promise<Chapter[] | null> | null = null,
   ): Promise<Question[] | null> {
     if (questions.length === 0) return null;
     const bank = bankOrder(questions, status, type);
-    const chapters = await getChapterList(status, examinationType ?? '');
+    const chapters = await (chapterRequest ?? getChapterList(status, examinationType ?? ''));
     await this.task(async () => {
       const current = this.writes === writesBefore ? stored : await this.dao.findQuestions(status, type);
       const byId = new Map(current.map((question) => [question.id, question]));

@@ -110,7 +110,7 @@ export async function buildList(
     p.classTotal = total;
     countAnswers(p);
   } finally {
-    await release?.();
+    release?.();
   }
   p.change(p.getNowId());
   return true;

@@ -108,7 +108,7 @@ export class ClassProvider extends ClassState {
     try {
       if (!(await buildList(this, requestSubjectOf(this.nowStatus), this.classCode, {}))) return;
     } finally {
-      await release?.();
+      release?.();
     }
     let position = 1;
     if (mode === ClassTestType.test) {
