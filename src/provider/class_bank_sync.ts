@@ -110,6 +110,15 @@ export class BankSync {
     return this.task(() => this.dao.findQuestions(status, type));
   }
 
+  count(status: number, type: number): Promise<number> {
+    return this.task(() => this.dao.countQuestions(status, type));
+  }
+
+  /** The stored questions with a learner's mark: all that a replacement carries over. */
+  readMarked(status: number, type: number): Promise<Question[]> {
+    return this.task(() => this.dao.findMarkedQuestions(status, type));
+  }
+
   /** The first page of a bank, at most the page-size cap long; null when the request failed. */
   firstPage(
     status: number,
@@ -156,8 +165,9 @@ export class BankSync {
   /**
    * Replaces the stored bank and its chapters by the downloaded ones in one transaction,
    * keeping the learner's marks of the questions that stay. An empty download replaces nothing;
-   * a failed chapter request keeps the chapters stored. `stored` is the bank as read when
-   * `writesBefore` was the write count; it is read again if a write came in since.
+   * a failed chapter request keeps the chapters stored. `stored` holds the marked questions of
+   * the bank as read when `writesBefore` was the write count; they are read again if a write
+   * came in since.
    */
   async replace(
     status: number,
@@ -172,7 +182,8 @@ export class BankSync {
     const bank = bankOrder(questions, status, type);
     const chapters = await (chapterRequest ?? getChapterList(status, examinationType ?? ''));
     await this.task(async () => {
-      const current = this.writes === writesBefore ? stored : await this.dao.findQuestions(status, type);
+      const current =
+        this.writes === writesBefore ? stored : await this.dao.findMarkedQuestions(status, type);
       const byId = new Map(current.map((question) => [question.id, question]));
       for (const question of bank) {
         const old = byId.get(question.id);

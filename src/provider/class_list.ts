@@ -138,31 +138,45 @@ async function serverList(
   noteBankTotal(p, status, total);
 
   const writesBefore = p.bank.writes;
-  let bank = await p.bank.read(status, type);
+  const storedCount = await p.bank.count(status, type);
   const isTest = mode === ClassTestType.test;
   const serverTotal = total ?? unknownTotal;
   // One download brings at most the cap: a larger bank is complete once that much is stored.
   const complete = Math.min(serverTotal, settings.bankPageSizeCap);
   const wanted = isTest ? Math.min(drawCount, complete) : complete;
   const page = reply.data ?? [];
+  const replacing = refresh || (getAll && storedCount < wanted && page.length >= complete);
+  const downloading = !replacing && getAll && storedCount < wanted;
   let failed = false;
-  if (refresh || (getAll && bank.length < wanted && page.length >= complete)) {
-    // This reply already holds the whole bank.
-    const stored = await p.bank.replace(status, type, examinationType, page, writesBefore, bank);
-    if (stored) bank = stored;
-    else failed = refresh;
-  } else if (getAll && bank.length < wanted) {
-    const full = await p.bank.download(p.ui, status, type, examinationType, serverTotal, writesBefore, bank);
-    if (full) {
-      bank = full.bank;
-      total = full.total ?? total;
-      noteBankTotal(p, status, total);
+  let bank: Question[] | null = null;
+  if (replacing || downloading) {
+    // A replacement carries over only the marks: the rest of the stored bank is not read.
+    const marked = await p.bank.readMarked(status, type);
+    if (replacing) {
+      bank = await p.bank.replace(status, type, examinationType, page, writesBefore, marked);
+      failed = bank === null && refresh;
     } else {
-      failed = true;
+      const full = await p.bank.download(
+        p.ui,
+        status,
+        type,
+        examinationType,
+        serverTotal,
+        writesBefore,
+        marked,
+      );
+      if (full) {
+        bank = full.bank;
+        total = full.total ?? total;
+        noteBankTotal(p, status, total);
+      } else {
+        failed = true;
+      }
     }
-  } else if (bank.length > 0) {
-    p.bank.ensureChapters(status, type, examinationType);
   }
+  // No replacement, or a failed one: the list is the bank as stored.
+  bank ??= await p.bank.read(status, type);
+  if (!replacing && !downloading && bank.length > 0) p.bank.ensureChapters(status, type, examinationType);
 
   if (mode === ClassTestType.normal) {
     p[bankFieldsOf(status).totalAll] = total;

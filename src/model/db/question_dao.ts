@@ -61,6 +61,23 @@ export class QuestionDao {
     );
   }
 
+  /** The questions of a bank that carry a learner's answer or favourite mark. */
+  findMarkedQuestions(status: number, type: number): Promise<Question[]> {
+    return this.questions.list(
+      'SELECT * FROM Question WHERE status = ?1 AND type = ?2 AND ' +
+        '(myanswer IS NOT NULL OR result IS NOT NULL OR collect IS NOT NULL OR collectTime IS NOT NULL) ORDER BY rowid',
+      [status, type],
+    );
+  }
+
+  async countQuestions(status: number, type: number): Promise<number> {
+    const rows = await this.driver.query(
+      'SELECT COUNT(*) AS n FROM Question WHERE status = ?1 AND type = ?2',
+      [status, type],
+    );
+    return Number(rows[0]?.n ?? 0);
+  }
+
   deleteQuestions(status: number, type: number): Promise<void> {
     return this.questions.execute(deleteQuestionsSql, [status, type]);
   }
