@@ -105,7 +105,8 @@ export async function buildList(
       else [list, failed] = [[], true];
     }
     p.lastBuildFailed = failed;
-    if (failed) showToast(downloadFailedToast);
+    // The quiet first visit of the exam tab tells nobody; a tap the learner made is answered.
+    if (failed && getAll) showToast(downloadFailedToast);
     p.questionList = list;
     p.classTotal = total;
     countAnswers(p);

@@ -358,6 +358,8 @@ describe('positions', () => {
       provider.nowClassFourProgressAll,
       provider.localInfo?.classFourProgress,
     ]).toEqual([1, 40, 40]);
+    // The exam tab's quiet first visit tells nobody about the failed request.
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('moves on 1 s after a right answer unless the learner moved meanwhile', async () => {
