@@ -1,9 +1,11 @@
 // A full download of a generated 2,000-question bank through ClassProvider (request, decrypt,
 // parse, sort, carry over answers, store, chapters) against the engine's raw prepared-statement
-// insert of the same rows. Target: at most 3x. The second pass replaces the bank already stored.
+// insert of the same rows. Target: at most 2x. The stand-in's generation and encryption of the
+// bank are not timed: its reply is fetched once and then answered from memory. The second pass
+// replaces the bank already stored.
 const size = 2000;
 const rounds = 5;
-const target = 3;
+const target = 2;
 
 export const name = 'bank_download';
 
@@ -29,7 +31,7 @@ export default async function run({ context, baseURL }) {
       `second pass, bank stored (replace):                  ${ms(result.second)}; ${verdict(result.second)}`,
       `raw prepared-statement insert of the same rows:      ${ms(result.raw)}`,
       `parts of one ${size}-question request: transport ${ms(p.transport)} (${p.kilobytes.toFixed(0)} KiB), ` +
-        `decrypt+JSON ${ms(p.decrypt)}, records ${ms(p.parse)}, read stored ${ms(p.read)}, ` +
+        `decrypt+JSON ${ms(p.decrypt)}, records ${ms(p.parse)}, read marks ${ms(p.read)}, ` +
         `replaceQuestions ${ms(p.store)}, chapters ${ms(p.chapters)}`,
     ];
   } finally {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ClassProvider } from '../src/provider/class_provider';
+import { bankInChapterOrder } from './exam_bank';
 import { test, expect } from './fixtures';
 
 const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
@@ -9,10 +9,6 @@ async function startApp(page: Page): Promise<void> {
   await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('tablist').filter({ hasText: '天气' })).toBeVisible({ timeout: 20_000 });
-}
-
-interface AppModules {
-  classProvider: ClassProvider;
 }
 
 /** Sequential practice of subject 1, through the exam tab's tile. */
@@ -109,13 +105,10 @@ test.describe('answering', () => {
     await expect(grid).toBeVisible();
     await shoot(page, 'answer_sheet');
 
-    // Where the bank's first multiple-choice question stands.
-    const number = await page.evaluate(async (path) => {
-      const { classProvider } = (await import(/* @vite-ignore */ path)) as AppModules;
-      return classProvider.questionList.findIndex((q) => (q.answer ?? '').length >= 2) + 1;
-    }, '/src/provider/class_provider.ts');
+    // Where the bank's first multiple-choice question stands, in the chapter order it is stored in.
+    const number = bankInChapterOrder().findIndex((q) => q.answer.length >= 2) + 1;
     expect(number).toBeGreaterThan(1);
-    await grid.getByRole('button', { name: String(number), exact: true }).click();
+    await grid.getByRole('button', { name: new RegExp(`^第${number}题 `) }).click();
     await expect(grid).toHaveCount(0);
     await expect(progress(page)).toHaveText(String(number));
     await expect(page.getByTestId('question-pager')).toHaveAttribute('data-page', String(number - 1));

@@ -105,7 +105,7 @@ async function openSheet(): Promise<{ took: number; cells: number }> {
       const grid = byTestId('answer-sheet-grid');
       if (grid === null || grid.querySelector('.tv-sheet-cell') === null) return false;
       // The first opening follows the rule; later ones return to the offset of this visit.
-      if (target < 0) target = sheetOffset ?? Math.min(_getOffset(), grid.scrollHeight - grid.clientHeight);
+      if (target < 0) target = sheetOffset ?? _getOffset(grid);
       return Math.abs(grid.scrollTop - target) < 1;
     },
     () => {

@@ -35,12 +35,33 @@ async function timed<T>(task: () => Promise<T>): Promise<[T, number]> {
   return [value, performance.now() - start];
 }
 
-/** The app's client asks the stand-in for a generated bank of `size`; the app's requests stay as they are. */
+/**
+ * The app's client asks the stand-in for a generated bank of `size`; the app's requests stay as
+ * they are. The whole-bank reply is fetched from the stand-in once and then answered from
+ * memory, so that the stand-in's generation and encryption of the bank are not timed.
+ */
 function askForGeneratedBank(size: number): void {
+  let wholeBank: string | null = null;
   DioUtils.getInstance().interceptors.request.use((config) => {
-    if (config.url === questionsPath || config.url === chaptersPath) {
-      config.params = { ...(config.params as Record<string, unknown> | undefined), size };
-    }
+    if (config.url !== questionsPath && config.url !== chaptersPath) return config;
+    config.params = { ...(config.params as Record<string, unknown> | undefined), size };
+    if (config.url !== questionsPath) return config;
+    const body = config.data as { content: string };
+    config.adapter = async (request) => {
+      const params = Crypto.aesDecrypt(body.content) as { pageSize?: number };
+      if (params.pageSize !== size || wholeBank === null) {
+        const reply = await fetch(`${settings.apiBase}${questionsPath}?size=${size}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: String(request.data),
+        });
+        const text = await reply.text();
+        if (params.pageSize !== size)
+          return { data: text, status: 200, statusText: 'OK', headers: {}, config: request };
+        wholeBank = text;
+      }
+      return { data: wholeBank, status: 200, statusText: 'OK', headers: {}, config: request };
+    };
     return config;
   });
 }
@@ -107,7 +128,7 @@ async function parts(dao: QuestionDao, size: number): Promise<Record<string, num
     question.status = status;
     question.type = type;
   }
-  const [, read] = await timed(() => dao.findQuestions(status, type));
+  const [, read] = await timed(() => dao.findMarkedQuestions(status, type));
   const [, store] = await timed(() => dao.replaceQuestions(status, type, bank));
   const [, chapters] = await timed(() => getChapterList(subject, classCode));
   return { transport, decrypt, parse, read, store, chapters, kilobytes: text.length / 1024 };
@@ -197,10 +218,41 @@ async function runBench(size: number, rounds: number) {
   return { ...check, first: median(first), second: median(second), raw: median(baseline), parts: medians };
 }
 
+/** The engine's raw insert of the generated bank of `size`, median of `rounds`. */
+async function runRawInsert(size: number, rounds: number): Promise<number> {
+  const global = Global._instance;
+  global.packageInfo = await getPackageInfo();
+  global.channel = settings.channel;
+  askForGeneratedBank(size);
+  const bank = (await getQuestionList(subject, classCode, size))?.data ?? [];
+  if (bank.length !== size) throw new Error(`the stand-in sent ${bank.length} of ${size} questions`);
+  for (const question of bank) {
+    question.status = status;
+    question.type = type;
+  }
+  const raw = new Worker(new URL('./raw_insert_worker.ts', import.meta.url), { type: 'module' });
+  const ask = (message: unknown) =>
+    new Promise<number>((resolve) => {
+      raw.onmessage = (event: MessageEvent<number>) => resolve(event.data);
+      raw.postMessage(message);
+    });
+  const rows = bank.map((q) => questionAdapter.toRow(q));
+  await ask({ op: 'setup', createSql: creationStatements[1], insertSql: questionAdapter.insertSql, rows });
+  const times: number[] = [];
+  for (let round = 0; round <= rounds; round++) {
+    const took = await ask({ op: 'run' });
+    if (round > 0) times.push(took);
+  }
+  raw.terminate();
+  return median(times);
+}
+
 declare global {
   interface Window {
     runBankDownloadBench: typeof runBench;
+    runRawInsert: typeof runRawInsert;
   }
 }
 
 window.runBankDownloadBench = runBench;
+window.runRawInsert = runRawInsert;

@@ -4,6 +4,7 @@ import type { UserInfo } from '../model/account/user_info';
 import type { AndroidInfo } from '../platform/device_info';
 import type { PackageInfo } from '../platform/package_info';
 import type { PreferencesStore } from '../platform/preferences';
+import { SerialQueue } from '../utils/serial_queue';
 
 export type { AndroidInfo, PackageInfo, PreferencesStore };
 
@@ -60,7 +61,7 @@ export class Global {
 
   // The two store operations run one after the other: callers do not await them, and two
   // interleaved look-up-then-insert runs would both insert the same key.
-  private storeQueue: Promise<unknown> = Promise.resolve();
+  private readonly storeQueue = new SerialQueue();
 
   private constructor() {}
 
@@ -99,16 +100,10 @@ export class Global {
     this._preferences.put(value);
   }
 
-  private serialised(task: () => Promise<void>): Promise<void> {
-    const run = this.storeQueue.then(task);
-    this.storeQueue = run.catch(() => undefined);
-    return run;
-  }
-
   /** Makes `user` the current user and its row the stored one, replacing the previous user's row. */
   updateUserInfo(user: UserInfo | null): Promise<void> {
     if (!user) return Promise.resolve();
-    return this.serialised(async () => {
+    return this.storeQueue.run(async () => {
       const dao = this.database.accountDao;
       // The same user again (an offline start keeps the stored one) keeps its row.
       if (this.user && this.user.id !== user.id) await dao.deleteUser(this.user);
@@ -126,7 +121,7 @@ export class Global {
   updateLocalInfo(info: LocalInfo | null): Promise<void> {
     if (!info) return Promise.resolve();
     this.localInfo = info;
-    return this.serialised(async () => {
+    return this.storeQueue.run(async () => {
       const dao = this.database.accountDao;
       const stored = await dao.findLocalById(info.uid ?? -1);
       await insertOrUpdate(

@@ -11,9 +11,10 @@ import { QuestionWraper } from '../model/class/question_wraper';
 import { Score } from '../model/class/score';
 import { openMemoryDatabase } from '../model/db/memory_database';
 import { getChapterList, getQuestionList } from '../model/net/class_service';
+import { settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { showToast } from '../platform/toast';
-import { ClassProvider, optionText } from './class_provider';
+import { ClassProvider, downloadFailedToast, optionText, scoreNotSavedToast } from './class_provider';
 
 vi.mock('../model/net/class_service', () => ({ getQuestionList: vi.fn(), getChapterList: vi.fn() }));
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
@@ -58,12 +59,13 @@ const dao = () => Global._instance.database.questionDao;
 const storedIds = async (status = 1, type = 0) => (await dao().findQuestions(status, type)).map((q) => q.id);
 
 let provider: ClassProvider;
-let popups: { opened: string[]; open: number };
+let popups: { opened: (string | null)[]; open: number };
 const confirmTestStatus = vi.fn();
 const showTestResult = vi.fn();
+const leaveExam = vi.fn();
 
 /** Waits for the started, not awaited, writes of graded and favourite questions. */
-const bankWrites = () => (provider as unknown as { _bankQueue: Promise<unknown> })._bankQueue;
+const bankWrites = () => provider.bank.idle();
 
 async function start(info: Partial<LocalInfoFields> = {}): Promise<void> {
   provider = new ClassProvider();
@@ -76,6 +78,7 @@ async function start(info: Partial<LocalInfoFields> = {}): Promise<void> {
     },
     confirmTestStatus,
     showTestResult,
+    leaveExam,
   };
   await provider.init(new LocalInfo({ uid: 7, ...info }));
 }
@@ -93,7 +96,7 @@ afterEach(async () => {
   await provider.endTest();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const mock of [questionRequest, chapterRequest, toast, confirmTestStatus, showTestResult])
+  for (const mock of [questionRequest, chapterRequest, toast, confirmTestStatus, showTestResult, leaveExam])
     mock.mockReset();
   clock.scale = 1;
 });
@@ -123,7 +126,7 @@ describe('list builds', () => {
       [1, 'C1', 100],
       [1, 'C1', 150],
     ]);
-    expect(popups).toEqual({ opened: ['更新题库中，请稍等...'], open: 0 });
+    expect(popups).toEqual({ opened: [null, '更新题库中，请稍等...'], open: 0 });
     const chapterOrder = [
       ...ids(1, 150).filter((id) => id % 2 === 0),
       ...ids(1, 150).filter((id) => id % 2 === 1),
@@ -355,6 +358,8 @@ describe('positions', () => {
       provider.nowClassFourProgressAll,
       provider.localInfo?.classFourProgress,
     ]).toEqual([1, 40, 40]);
+    // The exam tab's quiet first visit tells nobody about the failed request.
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('moves on 1 s after a right answer unless the learner moved meanwhile', async () => {
@@ -484,6 +489,140 @@ describe('bank replacement', () => {
   });
 });
 
+describe('bank download faults', () => {
+  const chapterRows = () =>
+    Global._instance.database.driver.query('SELECT id FROM Chapter WHERE status = 1 AND type = 0');
+
+  it('stores a chapter sent twice once, with the questions of the same download', async () => {
+    serve(ids(1, 150).map((id) => serverQuestion(id)));
+    chapterRequest.mockResolvedValue([
+      new Chapter({ id: 2, chapterCode: 2 }),
+      new Chapter({ id: 1, chapterCode: 1 }),
+      new Chapter({ id: 2, chapterCode: 2, chapterName: 'again' }),
+    ]);
+    await provider.changeClassStatus(ClassStatus.one);
+    expect(await chapterRows()).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(provider.questionList).toHaveLength(150);
+  });
+
+  it('keeps the old questions when storing the chapters of the download fails', async () => {
+    await seed([{ id: 1, result: 2, myanswer: 'B' }]);
+    await Global._instance.database.driver.execute(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON Chapter BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    serve(ids(1, 150).map((id) => serverQuestion(id)));
+    chapterRequest.mockResolvedValue([new Chapter({ id: 1, chapterCode: 1 })]);
+    await expect(provider.changeClassStatus(ClassStatus.one)).rejects.toThrow(/disk full/);
+    expect(await dao().findQuestions(1, 0)).toMatchObject([{ id: 1, result: 2, myanswer: 'B' }]);
+    expect(popups.open).toBe(0);
+  });
+
+  it('fetches the chapters of a stored bank that has none at its next list build', async () => {
+    await seed(ids(1, 120).map((id) => ({ id })));
+    serve(ids(1, 120).map((id) => serverQuestion(id)));
+    chapterRequest.mockResolvedValue([new Chapter({ id: 1, chapterCode: 1 })]);
+    await provider.changeClassStatus(ClassStatus.one, { isFirst: true });
+    await provider.bank.idle();
+    expect(await chapterRows()).toEqual([{ id: 1 }]);
+    // With chapters stored it asks no more.
+    await provider.changeClassTestType(ClassTestType.random);
+    await provider.bank.idle();
+    expect(chapterRequest).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a bank larger than the page-size cap complete once a cap-sized page is stored', async () => {
+    const cap = settings.bankPageSizeCap;
+    settings.bankPageSizeCap = 130;
+    try {
+      serve(ids(1, 200).map((id) => serverQuestion(id)));
+      await provider.changeClassStatus(ClassStatus.one);
+      expect(questionRequest.mock.calls.map((call) => call[2])).toEqual([100, 130]);
+      expect(await storedIds()).toHaveLength(130);
+      await provider.changeClassTestType(ClassTestType.random);
+      await provider.changeClassTestType(ClassTestType.normal);
+      expect(questionRequest).toHaveBeenCalledTimes(4);
+      expect(provider.classTotal).toBe(200);
+    } finally {
+      settings.bankPageSizeCap = cap;
+    }
+  });
+
+  it.each([
+    ['the first page fails', [null]],
+    ['the download fails', [new QuestionWraper(150, null), null]],
+    ['the download brings no questions', [new QuestionWraper(150, null), new QuestionWraper(150, null)]],
+  ])('says so with a short toast when %s, and shows no list', async (_case, replies) => {
+    for (const reply of replies) questionRequest.mockResolvedValueOnce(reply);
+    provider.nowStatus = ClassStatus.one;
+    await provider.changeClassTestType(ClassTestType.normal);
+    expect(toast).toHaveBeenCalledWith(downloadFailedToast);
+    expect([provider.questionList, provider.lastBuildFailed, popups.open]).toEqual([[], true, 0]);
+  });
+
+  it('keeps one popup up while any of two overlapping downloads runs', async () => {
+    const answers: ((page: QuestionWraper) => void)[] = [];
+    questionRequest.mockImplementation(
+      (_s, _c, pageSize) =>
+        new Promise((resolve) =>
+          pageSize === 100 ? resolve(new QuestionWraper(150, null)) : answers.push(() => resolve(page150())),
+        ),
+    );
+    const page150 = () =>
+      new QuestionWraper(
+        150,
+        ids(1, 150).map((id) => Question.fromJson(serverQuestion(id))),
+      );
+    provider.nowStatus = ClassStatus.one;
+    const first = provider.getClassQuestionList(1, 'C1');
+    const second = provider.getClassQuestionList(1, 'C1');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(popups.open).toBe(1);
+    answers[0](page150());
+    await first;
+    expect(popups.open).toBe(1);
+    answers[1](page150());
+    await second;
+    expect(popups.open).toBe(0);
+  });
+
+  it('shows the loading popup from the tap on while a practice list waits on the server', async () => {
+    let answer: (page: QuestionWraper | null) => void = () => {};
+    questionRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    provider.nowStatus = ClassStatus.one;
+    const tapped = provider.changeClassTestType(ClassTestType.random);
+    expect(popups.open).toBe(1);
+    answer(null);
+    await tapped;
+    expect(popups.open).toBe(0);
+  });
+
+  it('shows a new licence class before its list has loaded', async () => {
+    questionRequest.mockReturnValueOnce(new Promise(() => {}));
+    const seen: (ClassType | null)[] = [];
+    provider.addListener(() => seen.push(provider.nowType));
+    void provider.changeClassType(ClassType.classTypeDEF);
+    expect(seen).toEqual([ClassType.classTypeDEF]);
+  });
+});
+
+describe('questions left', () => {
+  it.each([
+    ['sequential practice', ClassTestType.normal, null, 49],
+    ['a wrong answer shown afresh', ClassTestType.wrong, 2, 50],
+  ])('follow an answer at once in %s', async (_case, mode, stored, left) => {
+    await start({ classOneLeft: 50 });
+    await seed([{ id: 1, result: stored }]);
+    serve([serverQuestion(1)], 1);
+    provider.isAutoNextQuestion = false;
+    provider.nowStatus = ClassStatus.one;
+    await provider.changeClassTestType(mode, { force: true });
+    const notified: (number | null | undefined)[] = [];
+    provider.addListener(() => notified.push(provider.localInfo?.classOneLeft));
+    void provider.judgeClass(provider.questionList[0], 'A');
+    expect(notified[0]).toBe(left);
+  });
+});
+
 describe('mock exam', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -564,6 +703,24 @@ describe('mock exam', () => {
     expect(confirmTestStatus).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(provider.nowClassProgress).toBe(3);
+  });
+});
+
+describe('hand-in failure', () => {
+  it('tells the learner and leaves the exam when the score cannot be stored; the statistics stay', async () => {
+    await start({ classOneTestNum: 2, classOneHighScore: 80 });
+    await seed(ids(1, 120).map((id) => ({ id })));
+    serve(ids(1, 120).map((id) => serverQuestion(id)));
+    provider.nowStatus = ClassStatus.one;
+    await provider.changeClassTestType(ClassTestType.test, { force: true });
+    provider.startTest();
+    provider.nowClassRight = 95;
+    await Global._instance.database.driver.execute('DROP TABLE Score');
+    await provider.endTest({ isSubmit: true });
+    expect(toast).toHaveBeenLastCalledWith(scoreNotSavedToast);
+    expect([leaveExam.mock.calls.length, showTestResult.mock.calls.length]).toEqual([1, 0]);
+    expect([provider.localInfo?.classOneTestNum, provider.localInfo?.classOneHighScore]).toEqual([2, 80]);
+    expect([provider.testLeftTime, provider.timer]).toEqual([0, null]);
   });
 });
 

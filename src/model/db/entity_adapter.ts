@@ -75,11 +75,13 @@ export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
 
   /** Runs the delete and inserts the records in one transaction; the new row ids. */
   async replaceAll(deleteSql: string, params: readonly SqlValue[], records: readonly T[]): Promise<number[]> {
-    const [, inserted] = await this.driver.transaction([
-      { sql: deleteSql, params },
-      this.insertAllStep(records),
-    ]);
+    const [, inserted] = await this.driver.transaction(this.replaceSteps(deleteSql, params, records));
     return inserted.rowids;
+  }
+
+  /** The steps of `replaceAll`, for a transaction that holds more than one table. */
+  replaceSteps(deleteSql: string, params: readonly SqlValue[], records: readonly T[]): SqlStep[] {
+    return [{ sql: deleteSql, params }, this.insertAllStep(records)];
   }
 
   private insertAllStep(records: readonly T[]): SqlStep {

@@ -22,6 +22,25 @@ const question = (id: number, status = 1, type = 0, extra: Partial<Question> = {
   });
 
 describe('QuestionDao', () => {
+  it('replaces the questions and chapters of one bank together, or neither', async () => {
+    const dao = database.questionDao;
+    await dao.insertQuestions([question(1, 1, 0, { result: 2 }), question(2), question(3, 4, 0)]);
+    expect([await dao.countQuestions(1, 0), await dao.hasChapters(1, 0)]).toEqual([2, false]);
+    expect((await dao.findMarkedQuestions(1, 0)).map((q) => q.id)).toEqual([1]);
+
+    // A chapter sent twice breaks the key: the old bank stays whole.
+    const twice = [new Chapter({ id: 7, status: 1, type: 0 }), new Chapter({ id: 7, status: 1, type: 0 })];
+    await expect(dao.replaceBank(1, 0, [question(5)], twice)).rejects.toThrow();
+    expect((await dao.findQuestions(1, 0)).map((q) => q.id)).toEqual([1, 2]);
+
+    await dao.replaceBank(1, 0, [question(5), question(6)], [twice[0]]);
+    expect((await dao.findQuestions(1, 0)).map((q) => q.id)).toEqual([5, 6]);
+    expect([await dao.hasChapters(1, 0), await dao.countQuestions(4, 0)]).toEqual([true, 1]);
+    // Without chapters (a failed chapter request) the stored ones stay.
+    await dao.replaceBank(1, 0, [question(8)], null);
+    expect(await dao.hasChapters(1, 0)).toBe(true);
+  });
+
   it('reads a bank back in insertion order, whatever the ids', async () => {
     const dao = database.questionDao;
     const ids = [50, 3, 900, 1, 27];

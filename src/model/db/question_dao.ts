@@ -27,7 +27,7 @@ export class QuestionDao {
   private readonly questions: EntityAccess<typeof questionFields, Question>;
   private readonly chapters: EntityAccess<typeof chapterFields, Chapter>;
 
-  constructor(driver: SqlDriver) {
+  constructor(private readonly driver: SqlDriver) {
     this.questions = new EntityAccess(driver, questionAdapter);
     this.chapters = new EntityAccess(driver, chapterAdapter);
   }
@@ -61,6 +61,23 @@ export class QuestionDao {
     );
   }
 
+  /** The questions of a bank that carry a learner's answer or favourite mark. */
+  findMarkedQuestions(status: number, type: number): Promise<Question[]> {
+    return this.questions.list(
+      'SELECT * FROM Question WHERE status = ?1 AND type = ?2 AND ' +
+        '(myanswer IS NOT NULL OR result IS NOT NULL OR collect IS NOT NULL OR collectTime IS NOT NULL) ORDER BY rowid',
+      [status, type],
+    );
+  }
+
+  async countQuestions(status: number, type: number): Promise<number> {
+    const rows = await this.driver.query(
+      'SELECT COUNT(*) AS n FROM Question WHERE status = ?1 AND type = ?2',
+      [status, type],
+    );
+    return Number(rows[0]?.n ?? 0);
+  }
+
   deleteQuestions(status: number, type: number): Promise<void> {
     return this.questions.execute(deleteQuestionsSql, [status, type]);
   }
@@ -88,5 +105,29 @@ export class QuestionDao {
 
   replaceChapters(status: number, type: number, chapters: readonly Chapter[]): Promise<number[]> {
     return this.chapters.replaceAll(deleteChaptersSql, [status, type], chapters);
+  }
+
+  /**
+   * Replaces the questions of a bank, and its chapters unless `chapters` is null, in one
+   * transaction: on failure the old bank stays whole.
+   */
+  async replaceBank(
+    status: number,
+    type: number,
+    questions: readonly Question[],
+    chapters: readonly Chapter[] | null,
+  ): Promise<void> {
+    const steps = [...this.questions.replaceSteps(deleteQuestionsSql, [status, type], questions)];
+    if (chapters !== null)
+      steps.push(...this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters));
+    await this.driver.transaction(steps);
+  }
+
+  async hasChapters(status: number, type: number): Promise<boolean> {
+    const rows = await this.driver.query(
+      'SELECT 1 AS found FROM Chapter WHERE status = ?1 AND type = ?2 LIMIT 1',
+      [status, type],
+    );
+    return rows.length > 0;
   }
 }

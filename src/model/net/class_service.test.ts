@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../json_fields';
 import { getChapterList, getQuestionList } from './class_service';
 
@@ -88,4 +88,34 @@ describe('class service', () => {
       expect(await getChapterList(1, 'C1')).toBeNull();
     }
   });
+});
+
+describe('bank request time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['question page', () => getQuestionList(1, 'C1', 100), '获取考题列表失败=====>'],
+    ['chapter list', () => getChapterList(1, 'C1'), '获取章节列表失败=====>'],
+  ])(
+    'a %s without a reply in 30 s ends as failed, and a later reply is dropped',
+    async (_case, call, line) => {
+      vi.useFakeTimers();
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      let answer: (value: unknown) => void = () => {};
+      post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      let result: unknown = 'pending';
+      void call().then((value) => (result = value));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(result).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toBeNull();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(line));
+      answer(['late']);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(result).toBeNull();
+    },
+  );
 });

@@ -1,22 +1,49 @@
 import { Chapter } from '../class/chapter';
 import { QuestionWraper } from '../class/question_wraper';
 import { FormatError } from '../json_fields';
+import { clock } from '../../platform/clock';
 import { postService } from '../../utils/net/service';
+
+/** A bank request that has not answered by then counts as failed; a later reply is dropped. */
+export const bankRequestLimitMs = 30_000;
+
+function timeLimited<T>(description: string, request: Promise<T | null>): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const timer = clock.timeout(bankRequestLimitMs, () => {
+      console.log(`${description}=====>no reply within ${bankRequestLimitMs / 1000} s`);
+      resolve(null);
+    });
+    request.then(
+      (value) => {
+        timer.cancel();
+        resolve(value);
+      },
+      (error: unknown) => {
+        timer.cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
 
 /** The chapters of a bank; none when the reply has none or the request failed. */
 export function getChapterList(
   chapterSubject: number,
   examinationType: string | null,
 ): Promise<Chapter[] | null> {
-  return postService(
-    '获取章节列表失败',
-    '/examination/driver/chapter/list',
-    { chapterSubject, examinationType },
-    (data) => {
-      if (data === undefined || data === null) return null;
-      if (!Array.isArray(data)) throw new FormatError('chapter list: expected a list');
-      return data.length === 0 ? null : data.map((item) => Chapter.fromJson(item));
-    },
+  const description = '获取章节列表失败';
+  return timeLimited(
+    description,
+    postService(
+      description,
+      '/examination/driver/chapter/list',
+      { chapterSubject, examinationType },
+      (data) => {
+        if (data === undefined || data === null) return null;
+        if (!Array.isArray(data)) throw new FormatError('chapter list: expected a list');
+        return data.length === 0 ? null : data.map((item) => Chapter.fromJson(item));
+      },
+    ),
   );
 }
 
@@ -26,10 +53,14 @@ export function getQuestionList(
   examinationType: string | null,
   pageSize: number,
 ): Promise<QuestionWraper | null> {
-  return postService(
-    '获取考题列表失败',
-    '/examination/driver/questions/list',
-    { examinationType, examinationSubject, pageSize, pageNum: 1 },
-    (data) => (data === undefined || data === null ? null : QuestionWraper.fromJson(data)),
+  const description = '获取考题列表失败';
+  return timeLimited(
+    description,
+    postService(
+      description,
+      '/examination/driver/questions/list',
+      { examinationType, examinationSubject, pageSize, pageNum: 1 },
+      (data) => (data === undefined || data === null ? null : QuestionWraper.fromJson(data)),
+    ),
   );
 }

@@ -114,18 +114,21 @@ export function AnswerQuestionDetailPage({ index }: { index: number }) {
       isMultiple && view.touched
         ? view.selected.has(optionKey)
         : myanswer !== null && myanswer.includes(optionKey);
+    // In the exam a pick says nothing of right or wrong until the answer is given.
+    const picked = marked && isMultiple && isExam && myanswer === null;
     const right = answer.includes(optionKey);
     return (
       <button
         key={optionKey}
         type="button"
         className="tv-option"
-        data-marked={marked ? (right ? 'right' : 'wrong') : undefined}
+        data-marked={marked ? (picked ? 'picked' : right ? 'right' : 'wrong') : undefined}
+        aria-pressed={isMultiple ? marked : undefined}
         onClick={() => tap(optionKey, isMultiple)}
       >
         <span className="tv-option-key">{optionKey}</span>
         <span className="tv-option-text">{optionText(text)}</span>
-        {marked && (
+        {marked && !picked && (
           <img
             className="tv-option-mark"
             src={assetImage(right ? 'practice_icon_right_big' : 'practice_icon_wrong_big')}

@@ -141,9 +141,14 @@ describe('giving answers', () => {
     expect(screen.getByTestId('wrong-count').textContent).toBe('0');
   });
 
-  it('takes a multiple choice only with "确定答案", in the order A to D', async () => {
-    const questions = [multiple(1)];
-    seed(questions);
+  it.each([
+    // In practice picked keys show right or wrong at once; the exam shows a neutral pick until
+    // the answer is given, so it cannot be probed.
+    ['practice', ClassTestType.normal, 'right--right'],
+    ['the exam', ClassTestType.test, 'picked--picked'],
+  ])('%s takes a multiple choice only with "确定答案", in the order A to D', async (_case, mode, picks) => {
+    const questions = [multiple(1), single(2)];
+    seed(questions, { mode });
     await openPage();
     expect(shownQuestion().getByText('(多选)', { exact: false })).toBeTruthy();
     await tap(shownQuestion().getByText('确定答案'));
@@ -153,12 +158,21 @@ describe('giving answers', () => {
     await tap(option('C'));
     await tap(option('A'));
     await tap(option('C'));
-    // Picked keys show right or wrong before confirmation; nothing is judged yet.
-    expect(marks()).toBe('right--right');
+    expect(marks()).toBe(picks);
+    expect(shownQuestion().queryAllByRole('img', { name: /正确|错误/ })).toHaveLength(
+      mode === ClassTestType.test ? 0 : 2,
+    );
     expect(questions[0].myanswer).toBeNull();
     await tap(shownQuestion().getByText('确定答案'));
     expect(questions[0].myanswer).toBe('AD');
     expect(toastState.text).toBe('答题错误');
+    // The exam has moved on by itself: back to the answered question.
+    act(() => {
+      classProvider.classNeedChange = true;
+      void classProvider.changeNowClassProgress(1);
+    });
+    await settle();
+    expect(marks()).toBe('right--right');
   });
 
   it('shows each option whole, without its key prefix, and the type word', async () => {
@@ -332,12 +346,18 @@ describe('answer sheet', () => {
     expect(screen.getByTestId('progress').textContent).toBe('37');
   });
 
-  it('colours the numbers by result', async () => {
+  it('colours the numbers by result, and says the number and the result of each', async () => {
     seed([single(1, { result: 1 }), single(2, { result: 2 }), single(3)]);
     await openPage();
-    await tap(screen.getByTestId('answer-bottom-bar'));
+    await tap(screen.getByRole('button', { name: /^答题卡/ }));
     const colours = [1, 2, 3].map((n) => cell(n).style.color);
     expect(colours).toEqual(['rgb(0, 222, 193)', 'rgb(255, 106, 82)', 'rgb(153, 153, 153)']);
+    const grid = within(screen.getByTestId('answer-sheet-grid'));
+    expect(grid.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '第1题 答对',
+      '第2题 答错',
+      '第3题 未答',
+    ]);
   });
 
   it.each([
@@ -346,10 +366,23 @@ describe('answer sheet', () => {
     [13, 1],
     [14, 2],
     [100, 14],
-  ])('first scrolls for position %i by %i row steps', (position, steps) => {
+  ])('first scrolls for position %i by %i rows, that row whole at the top', (position, steps) => {
     classProvider.nowClassProgress = position;
     const unit = screenWidth() / 720;
-    expect(_getOffset()).toBeCloseTo(((screenWidth() - 28 * unit) / 6 + 15 * unit) * steps);
+    const cellHeight = (screenWidth() - 56 * unit - 5 * 15 * unit) / 6 / 1.2;
+    const rowStep = cellHeight + 30 * unit;
+    expect(_getOffset()).toBeCloseTo(rowStep * steps);
+    // The row starts the room above the first row below the grid's top edge.
+    const rowTop = 30 * unit + steps * rowStep;
+    expect(rowTop - _getOffset()).toBeCloseTo(30 * unit);
+  });
+
+  it('stops on a whole row where the grid cannot scroll as far as the rule asks', () => {
+    classProvider.nowClassProgress = 100;
+    const unit = screenWidth() / 720;
+    const rowStep = (screenWidth() - 131 * unit) / 6 / 1.2 + 30 * unit;
+    const grid = { clientWidth: 0, clientHeight: 400, scrollHeight: 400 + rowStep * 5.5 } as HTMLElement;
+    expect(_getOffset(grid)).toBeCloseTo(rowStep * 5);
   });
 
   it('reopens where the learner left the grid in this visit; a new visit starts from the rule', async () => {

@@ -260,7 +260,7 @@ export function AnswerQuestionPage() {
       </DetailStateContext.Provider>
       <div className="tv-counts-divider" />
       <div className="tv-counts-row" data-testid="answer-bottom-bar" onClick={() => void showSheet()}>
-        <ProgressCounts />
+        <ProgressCounts sheetButton />
         {isExam && <CollectStar />}
       </div>
     </div>

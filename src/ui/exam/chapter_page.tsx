@@ -19,12 +19,21 @@ function Count({ icon, children }: { icon: AssetName; children: ReactNode }) {
   );
 }
 
-/** Right and wrong counts, then the position over the total. */
-export function ProgressCounts() {
+/**
+ * Right and wrong counts, then the position over the total; with `sheetButton` the position is
+ * the labelled button that opens the answer sheet (the bar around it opens it too).
+ */
+export function ProgressCounts({ sheetButton = false }: { sheetButton?: boolean }) {
   const right = useSelect(classProvider, (p) => p.nowClassRight);
   const wrong = useSelect(classProvider, (p) => p.nowClassWrong);
   const progress = useSelect(classProvider, (p) => p.nowClassProgress);
   const total = useSelect(classProvider, (p) => p.classTotal ?? 0);
+  const position = (
+    <Count icon="icon_classification">
+      <span data-testid="progress">{progress}</span>
+      <span className="tv-count-total"> / {total}</span>
+    </Count>
+  );
   return (
     <>
       <Count icon="icon_correct">
@@ -33,10 +42,13 @@ export function ProgressCounts() {
       <Count icon="icon_wrong_question">
         <span data-testid="wrong-count">{wrong}</span>
       </Count>
-      <Count icon="icon_classification">
-        <span data-testid="progress">{progress}</span>
-        <span className="tv-count-total"> / {total}</span>
-      </Count>
+      {sheetButton ? (
+        <button type="button" className="tv-sheet-button" aria-label={`答题卡 ${progress} / ${total}`}>
+          {position}
+        </button>
+      ) : (
+        position
+      )}
     </>
   );
 }
@@ -83,17 +95,31 @@ function unitPx(): number {
   return screenWidth() / designWidth;
 }
 
-/** The grid's first offset for the current position: one row step per seven questions. */
-export function _getOffset(): number {
-  const unit = unitPx();
-  const step = (screenWidth() - sideMargin * unit) / columns + cellGap * unit;
-  return step * Math.trunc(classProvider.nowClassProgress / 7);
+/**
+ * The grid's first offset for the current position: one row per seven questions, that row at
+ * the top with the room above it, so it shows whole below the header; as far as `grid`
+ * scrolls, still on a row.
+ */
+export function _getOffset(grid?: HTMLElement | null): number {
+  const { rowStep } = geometryOf(grid?.clientWidth ?? 0);
+  // A grid not laid out yet (jsdom) has no height to stop at.
+  const furthest =
+    grid && grid.scrollHeight > 0 ? Math.max(0, grid.scrollHeight - grid.clientHeight) : Infinity;
+  const row = Math.min(Math.trunc(classProvider.nowClassProgress / 7), Math.floor(furthest / rowStep));
+  return row * rowStep;
 }
 
 const resultColors: Readonly<Record<number, string>> = { 1: '#00DEC1', 2: '#FF6A52' };
 
 export function cellColor(question: Question): string {
   return resultColors[question.result ?? 0] ?? '#999999';
+}
+
+const resultWords: Readonly<Record<number, string>> = { 1: '答对', 2: '答错' };
+
+/** What a cell says to a screen reader: its number and the learner's result. */
+export function cellLabel(question: Question, number: number): string {
+  return `第${number}题 ${resultWords[question.result ?? 0] ?? '未答'}`;
 }
 
 interface Geometry {
@@ -128,6 +154,7 @@ function _getItem(
       key={number}
       type="button"
       className="tv-sheet-cell"
+      aria-label={cellLabel(question, number)}
       style={{ left, top, width: g.cellWidth, height: g.cellHeight }}
       onClick={() => {
         close();
@@ -175,7 +202,7 @@ export function ChapterPage({ answerQuestionProvider, close }: ChapterPageProps)
     // jump2: the offset of this visit, else the rule for the current position.
     const jump = clock.timeout(100, () => {
       const before = element.scrollTop;
-      element.scrollTop = answerQuestionProvider?.offset ?? _getOffset();
+      element.scrollTop = answerQuestionProvider?.offset ?? _getOffset(element);
       // Recorded now, not at the scroll event of the next frame: the sheet may close first.
       if (element.scrollTop !== before) onScroll();
     });

@@ -5,9 +5,11 @@ import type { LocalInfoFields } from '../../model/account/local_info';
 import { ClassStatus } from '../../model/class/class_status';
 import { ClassTestType } from '../../model/class/class_test_type';
 import { Question } from '../../model/class/question';
+import { QuestionWraper } from '../../model/class/question_wraper';
+import { getQuestionList } from '../../model/net/class_service';
 import type { NavigatorKey } from '../../platform/navigator';
 import { toastState } from '../../platform/toast';
-import { classProvider } from '../../provider/class_provider';
+import { classProvider, downloadFailedToast } from '../../provider/class_provider';
 import { ClassFourPage } from './class_four_page';
 import { ClassOnePage } from './class_one_page';
 import {
@@ -21,6 +23,16 @@ vi.mock('../../model/net/class_service', () => ({
   getQuestionList: vi.fn(async () => null),
   getChapterList: vi.fn(async () => null),
 }));
+
+/** The server's first page of a bank of `total`, which the stored bank already holds. */
+async function bankOnServer(status: number, total: number): Promise<void> {
+  const rows = Array.from(
+    { length: total },
+    (_, i) => new Question({ id: i + 1, status, type: 0, answer: 'A' }),
+  );
+  await Global._instance.database.questionDao.insertQuestions(rows);
+  vi.mocked(getQuestionList).mockResolvedValueOnce(new QuestionWraper(total, null));
+}
 
 setUpExamTests();
 
@@ -77,6 +89,14 @@ describe('statistics card', () => {
     expect(screen.getByText(/顺序练习/).textContent).toBe(tile);
   });
 
+  it('lowers "未做题" at the first answer of a question, at once', async () => {
+    await show('one', { classOneTotal: 57 });
+    classProvider.nowStatus = ClassStatus.one;
+    classProvider.isAutoNextQuestion = false;
+    act(() => void classProvider.judgeClass(new Question({ id: 1, answer: 'A' }), 'B'));
+    expect(figures()[3]).toBe('56');
+  });
+
   it('follows the record when an exam is handed in', async () => {
     await show('one', { classOneTestNum: 1 });
     act(() => {
@@ -100,10 +120,31 @@ describe('tiles and rows', () => {
 
   it('draws a new exam, then opens the briefing', async () => {
     const key = await show('four');
+    classProvider.nowStatus = ClassStatus.four;
+    await bankOnServer(4, 60);
     const changeMode = vi.spyOn(classProvider, 'changeClassTestType');
     fireEvent.click(screen.getByText(/模拟考试/));
     await waitFor(() => expect(pageNames(key).at(-1)).toBe('/ui/test/StartTestPage'));
     expect(changeMode).toHaveBeenCalledWith(ClassTestType.test, { force: true });
+  });
+
+  it.each([
+    [/^顺序练习/, 'A failed download', null, downloadFailedToast],
+    [/模拟考试/, 'A failed download', null, downloadFailedToast],
+    [/^顺序练习/, 'An empty bank', new QuestionWraper(0, null), '暂无考题'],
+  ])('%s: %s says so and opens no empty page', async (tile, _case, reply, toast) => {
+    const key = await show('one');
+    vi.mocked(getQuestionList).mockResolvedValueOnce(reply);
+    fireEvent.click(screen.getByText(tile));
+    await waitFor(() => expect(toastState.text).toBe(toast));
+    expect(pageNames(key)).toEqual(['/ui/MainPage']);
+  });
+
+  it('opens sequential practice over the stored bank', async () => {
+    const key = await show('one');
+    await bankOnServer(1, 3);
+    fireEvent.click(screen.getByText(/^顺序练习/));
+    await waitFor(() => expect(pageNames(key).at(-1)).toBe('/ui/test/AnswerQuestionPage'));
   });
 
   it.each([

@@ -24,11 +24,23 @@ function run(what: string, work: () => Promise<void>): () => void {
   return () => void work().catch(logFailure(what));
 }
 
+/**
+ * Whether the list just built has questions to show; a failed download has told the learner
+ * already, an empty bank is told here.
+ */
+function hasQuestions(): boolean {
+  if (classProvider.questionList.length > 0) return true;
+  if (!classProvider.lastBuildFailed) showToast(noQuestionsToast);
+  return false;
+}
+
+export const noQuestionsToast = '暂无考题';
+
 /** Sequential and random practice: the list is kept when the mode is already held. */
 export function openPractice(navigator: NavigatorState, mode: ClassTestType): () => void {
   return run('打开练习失败', async () => {
     await classProvider.changeClassTestType(mode);
-    void navigator.pushNamed(answerRoute);
+    if (hasQuestions()) void navigator.pushNamed(answerRoute);
   });
 }
 
@@ -57,7 +69,7 @@ function openMockExam(navigator: NavigatorState): () => void {
       return;
     }
     await classProvider.changeClassTestType(ClassTestType.test, { force: true });
-    void navigator.pushNamed(RouteNames.startTest);
+    if (hasQuestions()) void navigator.pushNamed(RouteNames.startTest);
   });
 }
 

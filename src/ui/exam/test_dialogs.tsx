@@ -131,5 +131,6 @@ export function examUi(context: PopupContext): ClassProviderUi {
     // The main tab page stays below the result; back from the result leads there.
     showTestResult: () =>
       void navigatorOf(context)?.pushNamedAndRemoveUntil(RouteNames.testResult, RouteNames.main),
+    leaveExam: () => navigatorOf(context)?.popUntil(RouteNames.main),
   };
 }
