@@ -12,13 +12,18 @@ export interface Scenario {
   ms?: number;
   delayMs?: number;
   times?: number;
+  /** The test client it applies to; none for every request. */
+  client?: string;
 }
 export interface LogEntry {
   time: string;
   path: string;
   status: number | 'no reply' | 'dropped';
+  client?: string;
 }
 export function setScenario(base: string, scenario: Scenario): Promise<{ ok: true }>;
 export function resetScenarios(base: string): Promise<{ ok: true }>;
 export function readLog(base: string): Promise<LogEntry[]>;
 export function clearLog(base: string): Promise<{ ok: true }>;
+export function useClient(id: string | null): void;
+export function clientToken(id: string): string;

@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { ClassProvider } from '../src/provider/class_provider';
-import { test, expect } from './fixtures';
-
-const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
+import type { TestModules } from '../src/test_hooks';
+import { test, expect, shotsDir as shots } from './fixtures';
 
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByRole('tablist').filter({ hasText: '天气' })).toBeVisible({ timeout: 20_000 });
-}
-
-interface AppModules {
-  classProvider: ClassProvider;
 }
 
 /** Sequential practice of subject 1, through the exam tab's tile. */
@@ -110,10 +104,11 @@ test.describe('answering', () => {
     await shoot(page, 'answer_sheet');
 
     // Where the bank's first multiple-choice question stands.
-    const number = await page.evaluate(async (path) => {
-      const { classProvider } = (await import(/* @vite-ignore */ path)) as AppModules;
+    const number = await page.evaluate(async () => {
+      const modules = (window as unknown as { __tovarinModules: TestModules }).__tovarinModules;
+      const { classProvider } = await modules.classProvider();
       return classProvider.questionList.findIndex((q) => (q.answer ?? '').length >= 2) + 1;
-    }, '/src/provider/class_provider.ts');
+    });
     expect(number).toBeGreaterThan(1);
     await grid.getByRole('button', { name: String(number), exact: true }).click();
     await expect(grid).toHaveCount(0);
