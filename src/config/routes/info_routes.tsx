@@ -1,6 +1,7 @@
 import { RouteNames } from '../route_names';
-import { arg, givenMap, standard, text, type RouteEntry } from './route_args';
-import { TitledPage } from '../../ui/main_page/titled_page';
+import { lazyPage, arg, givenMap, standard, text, type RouteEntry } from './route_args';
+
+const TitledPage = lazyPage(() => import('../../ui/main_page/titled_page'), 'TitledPage');
 
 export const infoRoutes: ReadonlyArray<RouteEntry> = [
   [RouteNames.videoPage, () => standard(<TitledPage title="视频" />)],

@@ -1,7 +1,8 @@
 import { RouteNames } from '../route_names';
-import { arg, givenMap, standard, type RouteEntry } from './route_args';
-import { TitledPage } from '../../ui/main_page/titled_page';
-import { LoginPage } from '../../ui/mine/login_page';
+import { lazyPage, arg, givenMap, standard, type RouteEntry } from './route_args';
+
+const TitledPage = lazyPage(() => import('../../ui/main_page/titled_page'), 'TitledPage');
+const LoginPage = lazyPage(() => import('../../ui/mine/login_page'), 'LoginPage');
 
 export const mineRoutes: ReadonlyArray<RouteEntry> = [
   [RouteNames.settings, () => standard(<TitledPage title="设置" />)],

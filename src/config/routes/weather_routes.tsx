@@ -1,6 +1,7 @@
 import { RouteNames } from '../route_names';
-import { standard, type RouteEntry } from './route_args';
-import { TitledPage } from '../../ui/main_page/titled_page';
+import { lazyPage, standard, type RouteEntry } from './route_args';
+
+const TitledPage = lazyPage(() => import('../../ui/main_page/titled_page'), 'TitledPage');
 
 export const weatherRoutes: ReadonlyArray<RouteEntry> = [
   [RouteNames.weatherSkin, () => standard(<TitledPage title="皮肤" />)],
