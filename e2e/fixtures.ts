@@ -22,10 +22,13 @@ export const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screenshots';
 let currentClient = 'none';
 
 /** A fresh on-disk profile per test: incognito keeps OPFS in memory and makes SQLite crawl. */
-export async function launchPhone(userDataDir: string): Promise<BrowserContext> {
+export async function launchPhone(
+  userDataDir: string,
+  viewport: { width: number; height: number } = phone.viewport,
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
-    viewport: phone.viewport,
+    viewport,
     deviceScaleFactor: phone.deviceScaleFactor,
     isMobile: phone.isMobile,
     hasTouch: phone.hasTouch,
