@@ -35,7 +35,8 @@ export default defineConfig({
     {
       command: `npm run build:test --silent && node devserver/static_app.mjs build/e2e --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: !process.env.CI,
+      // Always this checkout's build, never a static server left from an older one.
+      reuseExistingServer: false,
       timeout: 120_000,
       stdout: 'ignore',
       stderr: 'pipe',
