@@ -1,4 +1,4 @@
-import { test as base, chromium, devices, type BrowserContext } from '@playwright/test';
+import { test as base, chromium, devices, expect, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -66,8 +66,14 @@ export const test = base.extend<{ standInClient: string; userDataDir: string }>(
   },
   page: async ({ context }, use) => {
     const page = context.pages()[0] ?? (await context.newPage());
+    // The app must work under its own Content-Security-Policy: anything it blocks is a fault.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) blocked.push(message.text());
+    });
     await use(page);
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
