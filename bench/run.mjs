@@ -1,37 +1,56 @@
-// Runs every bench/*.bench.mjs against the app in headless Chromium and prints what each reports.
+// Runs every bench/*.bench.mjs against the production build of mode test in headless Chromium,
+// served as a static host serves it, and prints what each reports, after the gzipped size of a
+// real build's JavaScript.
 //   node bench/run.mjs [name-filter]
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { loadEnv } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path.mjs';
+import { bundleSizes, kilobytes } from './bundle_size.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = 5175;
 const baseURL = `http://127.0.0.1:${port}`;
 
-function startApp() {
-  const devserver = join(root, 'devserver', 'start.mjs');
-  const [command, args] = existsSync(devserver)
-    ? ['node', [devserver, '--mode', 'test', '--app-port', String(port)]]
-    : ['npx', ['vite', '--mode', 'test', '--port', String(port), '--strictPort']];
-  return spawn(command, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+function build(outDir, mode, env = process.env) {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const args = [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'];
+  const result = spawnSync('node', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`vite build --mode ${mode} failed`);
 }
 
-async function waitForApp(child) {
+/** The stand-in servers and the static host, as one process group each. */
+function startApp() {
+  const spawnGroup = (args) =>
+    spawn('node', args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  return [
+    spawnGroup([join(root, 'devserver', 'start.mjs'), '--mode', 'test', '--servers-only']),
+    spawnGroup([
+      join(root, 'devserver', 'static_app.mjs'),
+      join(root, 'build', 'bench'),
+      '--port',
+      String(port),
+    ]),
+  ];
+}
+
+async function waitFor(children, url) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the app server exited with ${child.exitCode}`);
+    const gone = children.find((child) => child.exitCode !== null);
+    if (gone) throw new Error(`a server exited with ${gone.exitCode}`);
     try {
-      if ((await fetch(baseURL)).ok) return;
+      if ((await fetch(url)).ok) return;
     } catch {
       // not up yet
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`the app server did not answer on ${baseURL}`);
+  throw new Error(`nothing answered on ${url}`);
 }
 
 const filter = process.argv[2] ?? '';
@@ -39,13 +58,23 @@ const benches = readdirSync(join(root, 'bench'))
   .filter((file) => file.endsWith('.bench.mjs') && file.includes(filter))
   .sort();
 
+// The size of a real (mode production) build with the stand-ins' settings, then the test build
+// whose extra pages the benchmarks drive.
+build(join(root, 'build', 'size'), 'production', { ...process.env, ...loadEnv('test', root, 'VITE_') });
+const sizes = bundleSizes(join(root, 'build', 'size'));
+console.log('# bundle_size (gzipped, production build)');
+console.log(`entry chunk ${kilobytes(sizes.entry)} (goal: at most 150 KB)`);
+console.log(`all JS ${kilobytes(sizes.all)} in ${sizes.files.length} files`);
+build(join(root, 'build', 'bench'), 'test');
+
 const app = startApp();
 // A persistent profile: incognito keeps OPFS in memory, which is not what a phone does.
 const profile = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
 let context = null;
 let failed = false;
 try {
-  await waitForApp(app);
+  await waitFor(app, 'http://127.0.0.1:3301/__whoami');
+  await waitFor(app, baseURL);
   context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
@@ -63,11 +92,12 @@ try {
 } finally {
   await context?.close();
   rmSync(profile, { recursive: true, force: true });
-  // The server and the stand-ins it started form one process group.
-  try {
-    process.kill(-app.pid, 'SIGTERM');
-  } catch {
-    // already gone
+  for (const child of app) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 }
 process.exit(failed ? 1 : 0);

@@ -12,11 +12,14 @@ export interface Scenario {
   ms?: number;
   delayMs?: number;
   times?: number;
+  /** The test client it applies to; none for every request. */
+  client?: string;
 }
 export interface LogEntry {
   time: string;
   path: string;
   status: number | 'no reply' | 'dropped';
+  client?: string;
 }
 export function setScenario(base: string, scenario: Scenario): Promise<{ ok: true }>;
 export function resetScenarios(base: string): Promise<{ ok: true }>;
@@ -43,3 +46,5 @@ export interface AdEventRecord {
 export function planAds(base: string, plan: AdPlan): Promise<{ ok: true }>;
 export function clearAdPlan(base: string, channel: string): Promise<{ ok: true }>;
 export function readAdEvents(base: string, channel: string): Promise<AdEventRecord[]>;
+export function useClient(id: string | null): void;
+export function clientToken(id: string): string;

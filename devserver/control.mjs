@@ -1,8 +1,21 @@
 // Drives a running stand-in server from tests: scenario switches and the request log.
 //   await setScenario(urls.backend, { path: '/commonconfig/common/getCsdInfog', kind: 'status', status: 40001 });
+// After `useClient(id)` (the browser-test fixture does it per test), switches apply only to
+// requests of the browser tagged with that id, and the log and resets cover only its requests.
+
+let client = null;
+
+/** The test client that the calls below speak for; null for every request. */
+export function useClient(id) {
+  client = id;
+}
+
+/** The User-Agent token that tags a test browser's requests as the client's. */
+export const clientToken = (id) => `tovarin-client/${id}`;
 
 async function call(base, method, path, body) {
-  const reply = await fetch(`${base}${path}`, {
+  const query = client === null ? '' : `?client=${encodeURIComponent(client)}`;
+  const reply = await fetch(`${base}${path}${query}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -12,7 +25,8 @@ async function call(base, method, path, body) {
   return value;
 }
 
-export const setScenario = (base, scenario) => call(base, 'POST', '/__scenario', scenario);
+export const setScenario = (base, scenario) =>
+  call(base, 'POST', '/__scenario', client === null ? scenario : { client, ...scenario });
 export const resetScenarios = (base) => call(base, 'POST', '/__scenario/reset');
 export const readLog = (base) => call(base, 'GET', '/__log');
 export const clearLog = (base) => call(base, 'POST', '/__log/clear');

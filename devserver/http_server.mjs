@@ -41,6 +41,18 @@ function scenarioMatches(scenarioPath, request) {
   return scenarioPath === request.address;
 }
 
+/**
+ * The test client a request comes from: browser tests tag their browser's User-Agent with
+ * "tovarin-client/<id>", so that parallel tests sharing one stand-in never meet each other's
+ * switches or log lines. Untagged requests (a person using `npm start`) have none.
+ */
+function clientOf(req) {
+  return /\btovarin-client\/(\S+)/.exec(req.headers['user-agent'] ?? '')?.[1] ?? null;
+}
+
+/** A switch without a client applies to every request; one with a client to that client's only. */
+const forClient = (scenario, client) => scenario.client == null || scenario.client === client;
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -96,14 +108,16 @@ export function createStandInServer({ name, handle, protocolReply }) {
   let scenarios = [];
   const hanging = new Set();
 
-  function record(path, status) {
+  function record(request, status) {
     // Path, time and status only: queries and bodies carry signatures, codes, tokens and keys.
-    log.push({ time: new Date().toISOString(), path, status });
+    const entry = { time: new Date().toISOString(), path: request.path, status };
+    if (request.client) entry.client = request.client;
+    log.push(entry);
     if (log.length > maxLogEntries) log.splice(0, log.length - maxLogEntries);
   }
 
   function takeScenario(request) {
-    const scenario = scenarios.find((s) => scenarioMatches(s.path, request));
+    const scenario = scenarios.find((s) => forClient(s, request.client) && scenarioMatches(s.path, request));
     if (!scenario) return null;
     if (typeof scenario.times === 'number') {
       scenario.times -= 1;
@@ -115,14 +129,18 @@ export function createStandInServer({ name, handle, protocolReply }) {
   async function control(req, request) {
     const route = `${req.method} ${request.path}`;
     if (route === 'GET /__whoami') return jsonReply(200, { server: name });
-    if (route === 'GET /__log') return jsonReply(200, log);
+    // `?client=<id>` narrows the log and the switches to one test client's.
+    const client = request.query.client ?? null;
+    const ours = (item) => client === null || item.client === client;
+    if (route === 'GET /__log') return jsonReply(200, log.filter(ours));
     if (route === 'POST /__log/clear') {
-      log.length = 0;
+      const kept = log.filter((entry) => !ours(entry));
+      log.splice(0, log.length, ...kept);
       return jsonReply(200, { ok: true });
     }
-    if (route === 'GET /__scenario') return jsonReply(200, scenarios);
+    if (route === 'GET /__scenario') return jsonReply(200, scenarios.filter(ours));
     if (route === 'POST /__scenario/reset') {
-      scenarios = [];
+      scenarios = scenarios.filter((s) => !ours(s));
       return jsonReply(200, { ok: true });
     }
     if (route === 'POST /__scenario') {
@@ -132,14 +150,16 @@ export function createStandInServer({ name, handle, protocolReply }) {
         typeof scenario !== 'object' ||
         typeof scenario.path !== 'string' ||
         !scenario.path.startsWith('/') ||
-        !scenarioKinds.has(scenario.kind)
+        !scenarioKinds.has(scenario.kind) ||
+        (scenario.client != null && typeof scenario.client !== 'string')
       ) {
         return jsonReply(400, {
           error: `a scenario is {path: "/...", kind: one of ${[...scenarioKinds].join(', ')}, ...}`,
         });
       }
-      // One switch per path: a new one replaces the old.
-      scenarios = [scenario, ...scenarios.filter((s) => s.path !== scenario.path)];
+      // One switch per path and client: a new one replaces the old.
+      const same = (s) => s.path === scenario.path && (s.client ?? null) === (scenario.client ?? null);
+      scenarios = [scenario, ...scenarios.filter((s) => !same(s))];
       return jsonReply(200, { ok: true });
     }
     return jsonReply(404, { error: `unknown control ${route}` });
@@ -184,7 +204,7 @@ export function createStandInServer({ name, handle, protocolReply }) {
     if (reply.body.length > 0) res.setHeader('Content-Type', reply.contentType);
     for (const [key, value] of Object.entries(reply.headers ?? {})) res.setHeader(key, value);
     res.end(reply.body);
-    record(request.path, reply.status);
+    record(request, reply.status);
   }
 
   const server = http.createServer(async (req, res) => {
@@ -197,6 +217,7 @@ export function createStandInServer({ name, handle, protocolReply }) {
       query: Object.fromEntries(url.searchParams),
       bodyText: '',
       range: req.headers.range ?? null,
+      client: clientOf(req),
     };
     if (request.method === 'OPTIONS') {
       res.statusCode = 204;
@@ -220,11 +241,11 @@ export function createStandInServer({ name, handle, protocolReply }) {
         if (reply === 'hold') {
           hanging.add(res);
           res.on('close', () => hanging.delete(res));
-          record(request.path, 'no reply');
+          record(request, 'no reply');
           return;
         }
         if (reply === 'drop') {
-          record(request.path, 'dropped');
+          record(request, 'dropped');
           req.socket.destroy();
           return;
         }

@@ -31,6 +31,8 @@ let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
+  // A server that will not close in time still goes: nothing may stay on its port.
+  setTimeout(() => process.exit(code), 5000).unref();
   await Promise.allSettled([app?.close(), servers?.close()]);
   process.exit(code);
 }

@@ -6,7 +6,8 @@ import { HttpReply, jsonReply } from './http_server.mjs';
 
 const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
 
-const types = {
+/** Content types by file extension, shared with the static host of a built app. */
+export const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -49,7 +50,7 @@ export async function serveStatic(path, root = publicDir, range = null) {
     return jsonReply(400, { status: 400, msg: 'bad path' });
   }
   const file = resolve(root, `.${relative}`);
-  const type = types[extname(file).toLowerCase()];
+  const type = contentTypes[extname(file).toLowerCase()];
   if (relative.includes('\0') || !file.startsWith(root.endsWith(sep) ? root : root + sep) || !type) {
     return jsonReply(404, { status: 404, msg: 'not found' });
   }

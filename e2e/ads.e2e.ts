@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { clearAdPlan, planAds, readAdEvents, type AdPlan } from '../devserver/control.mjs';
 import { codeIds, fullAdList, type AdRecord } from '../devserver/data/ad_lists.mjs';
-import { test, expect } from './fixtures';
+import { test, expect, shotsDir } from './fixtures';
 
 const adServer = 'http://127.0.0.1:3302';
 
@@ -230,7 +230,7 @@ test('the web ad tab shows its page in a sandboxed frame that answers its calls'
 });
 
 test.describe('screenshots', () => {
-  const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
+  const shots = shotsDir;
   for (const viewport of [
     { width: 412, height: 915 },
     { width: 360, height: 640 },

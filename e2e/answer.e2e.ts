@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { bankInChapterOrder } from './exam_bank';
-import { test, expect } from './fixtures';
-
-const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
+import { test, expect, shotsDir as shots } from './fixtures';
 
 async function startApp(page: Page): Promise<void> {
   await page.goto('/');

@@ -5,11 +5,11 @@ import type { Global } from '../src/config/global';
 import type { NavigatorState } from '../src/platform/navigator';
 import type { postService } from '../src/utils/net/service';
 import type { showPickerCity } from '../src/ui/common/city_picker';
+import type { TestModules } from '../src/test_hooks';
 import { chromiumPath } from './chromium_path.mjs';
-import { test, expect } from './fixtures';
+import { test, expect, shotsDir as shots } from './fixtures';
 
 const backend = 'http://127.0.0.1:3301';
-const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
 const splashRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
 const guestLoginPath = '/commonpay/personal/login';
 const refusal = '您需要同意《用户协议》和《隐私政策》才能继续使用此APP';
@@ -65,20 +65,19 @@ function consoleLines(page: Page): string[] {
 
 /** Runs `body` in the page with the running app's own module instances. */
 function withApp<A, R>(page: Page, arg: A, body: (app: AppModules, arg: A) => Promise<R>): Promise<R> {
+  // The body travels as the text of one expression: page.evaluate cannot pass a function with
+  // its arguments, and the app's Content-Security-Policy forbids `new Function` in the page.
+  const load = async () => {
+    const modules = (window as unknown as { __tovarinModules: TestModules }).__tovarinModules;
+    const [global, service, picker] = await Promise.all([
+      modules.global(),
+      modules.service(),
+      modules.cityPicker(),
+    ]);
+    return { ...global, ...service, ...picker } as AppModules;
+  };
   return page.evaluate(
-    async ({ source, arg }) => {
-      const load = (path: string) => import(/* @vite-ignore */ path) as Promise<Partial<AppModules>>;
-      const [global, service, picker] = await Promise.all([
-        load('/src/config/global.ts'),
-        load('/src/utils/net/service.ts'),
-        load('/src/ui/common/city_picker.tsx'),
-      ]);
-      const app = { ...global, ...service, ...picker } as AppModules;
-      // The body travels as text: page.evaluate cannot pass a function with its arguments.
-      const run = new Function(`return (${source})`)() as typeof body;
-      return run(app, arg as A);
-    },
-    { source: body.toString(), arg },
+    `(${load.toString()})().then((app) => (${body.toString()})(app, ${JSON.stringify(arg) ?? 'undefined'}))`,
   );
 }
 
@@ -265,8 +264,6 @@ test.describe('distribution channels', () => {
 });
 
 test.describe('backend rules', () => {
-  // Scenarios are global to the stand-in: one at a time, each used up by this page's own request.
-  test.describe.configure({ mode: 'serial' });
   test.afterEach(() => resetScenarios(backend));
 
   // Paths that only a learner's action calls, so other test files' start-ups do not use up the switch.
@@ -288,19 +285,13 @@ test.describe('backend rules', () => {
 
   test('a start-up request answered 500 shows its msg and start-up goes on', async ({ page }) => {
     const path = '/commonconfig/common/getCsdInfog';
-    // Another test file's start-up may take the switch first; then try again with a new one.
-    let ours = false;
-    for (let attempt = 0; attempt < 3 && !ours; attempt++) {
-      await setScenario(backend, { path, kind: 'status', status: 500, msg: '客服信息暂不可用', times: 1 });
-      const reply = page.waitForResponse(
-        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === path,
-        { timeout: 30_000 },
-      );
-      if (attempt === 0) await page.goto('/');
-      else await page.reload();
-      ours = ((await (await reply).json()) as { status?: unknown }).status === 500;
-    }
-    expect(ours).toBe(true);
+    await setScenario(backend, { path, kind: 'status', status: 500, msg: '客服信息暂不可用', times: 1 });
+    const reply = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === path,
+      { timeout: 30_000 },
+    );
+    await page.goto('/');
+    expect(((await (await reply).json()) as { status?: unknown }).status).toBe(500);
     await expect(page.getByRole('status')).toHaveText('客服信息暂不可用');
     await expect(privacyTitle(page)).toBeVisible({ timeout: 30_000 });
     await agree(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import classRoutes, { type WireQuestion } from '../devserver/backend_routes/class.mjs';
 import { setScenario } from '../devserver/control.mjs';
-import { test, expect } from './fixtures';
+import { standIns, test, expect } from './fixtures';
 
 /** The stand-in's bank of a subject and class, with the right answers. */
 function bank(subject: number, code: string): WireQuestion[] {
@@ -16,7 +16,7 @@ function chapterOrder(questions: WireQuestion[]): WireQuestion[] {
   return [...questions].sort((a, b) => a.chapterCode - b.chapterCode);
 }
 
-const backend = 'http://127.0.0.1:3301';
+const backend = standIns.backend;
 const questionPath = '/examination/driver/questions/list';
 
 /**
@@ -116,9 +116,6 @@ async function answerWrong(page: Page, questions: WireQuestion[]): Promise<strin
 }
 
 test.describe('practice', () => {
-  // The short first page is a switch of the shared stand-in: a test elsewhere may take it first.
-  test.describe.configure({ retries: 1 });
-
   test('the first practice downloads the bank in chapter order; favourites and wrong answers keep', async ({
     page,
   }) => {

@@ -5,9 +5,9 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { successEnvelope } from '../devserver/envelope.mjs';
 import { bankInChapterOrder, type WireQuestion } from './exam_bank';
-import { test, expect } from './fixtures';
+import { test, expect, shotsDir } from './fixtures';
 
-const shots = process.env.SHOTS_DIR ?? 'test-results/shots';
+const shots = shotsDir;
 const sizes = [
   { width: 412, height: 915 },
   { width: 360, height: 640 },

@@ -1,41 +1,79 @@
-import { test as base, chromium, devices, type BrowserContext } from '@playwright/test';
+import { test as base, chromium, devices, expect, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './chromium_path.mjs';
+import { clientToken, resetScenarios, useClient } from '../devserver/control.mjs';
 
 const phone = devices['Pixel 7'];
 
+/** The stand-in servers of the test build (.env.test). */
+export const standIns = {
+  backend: 'http://127.0.0.1:3301',
+  adServer: 'http://127.0.0.1:3302',
+  wechat: 'http://127.0.0.1:3303',
+};
+
+/** Where browser tests put their screenshots: the ignored test-output folder. */
+export const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screenshots';
+
+// The running test's client id: its browser tags every request with it, so the stand-ins'
+// switches and log lines of one test never reach another running beside it.
+let currentClient = 'none';
+
 /** A fresh on-disk profile per test: incognito keeps OPFS in memory and makes SQLite crawl. */
-export async function launchPhone(userDataDir: string): Promise<BrowserContext> {
+export async function launchPhone(
+  userDataDir: string,
+  viewport: { width: number; height: number } = phone.viewport,
+): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
-    viewport: phone.viewport,
+    viewport,
     deviceScaleFactor: phone.deviceScaleFactor,
     isMobile: phone.isMobile,
     hasTouch: phone.hasTouch,
-    userAgent: phone.userAgent,
+    userAgent: `${phone.userAgent} ${clientToken(currentClient)}`,
     baseURL: 'http://127.0.0.1:5174',
     locale: 'zh-CN',
   });
 }
 
-export const test = base.extend<{ userDataDir: string }>({
+export const test = base.extend<{ standInClient: string; userDataDir: string }>({
+  // Every test is its own stand-in client; whatever switches it leaves are removed after it.
+  standInClient: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, testInfo) => {
+      currentClient = `${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
+      useClient(currentClient);
+      await use(currentClient);
+      await Promise.all(Object.values(standIns).map((url) => resetScenarios(url)));
+      useClient(null);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   userDataDir: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'tovarin-e2e-'));
     await use(dir);
     rmSync(dir, { recursive: true, force: true });
   },
-  context: async ({ userDataDir }, use) => {
+  // Through the client, so that the browser starts with this test's tag.
+  context: async ({ userDataDir, standInClient }, use) => {
+    void standInClient;
     const context = await launchPhone(userDataDir);
     await use(context);
     await context.close();
   },
   page: async ({ context }, use) => {
     const page = context.pages()[0] ?? (await context.newPage());
+    // The app must work under its own Content-Security-Policy: anything it blocks is a fault.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) blocked.push(message.text());
+    });
     await use(page);
+    expect(blocked, 'blocked by the Content-Security-Policy').toEqual([]);
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

@@ -3,11 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { resetScenarios, setScenario } from '../devserver/control.mjs';
 import { forecastFor, noCurrentHourCity, oneDayCity } from '../devserver/data/weather.mjs';
 import { chromiumPath } from './chromium_path.mjs';
-import { test, expect } from './fixtures';
+import { test, expect, shotsDir } from './fixtures';
 
 const backend = 'http://127.0.0.1:3301';
 const forecastPath = '/commonresource/weather/getWeatherForecast';
-const shots = process.env.SHOTS_DIR ?? '/tmp/shots';
+const shots = shotsDir;
 const located = '深圳市';
 
 function top(page: Page, route: string): Locator {

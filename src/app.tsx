@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { navigatorKey, onGenerateRoute } from './config/routes';
-import { settings } from './config/settings';
+import { isTestBuild, settings } from './config/settings';
 import { LauncherPage } from './launcher_page';
 import { Navigator } from './platform/navigator';
 import { PhoneFrame } from './platform/phone_frame';
@@ -15,6 +15,7 @@ import './styles/app.css';
 if (settings.exposeTestClock) {
   (window as unknown as { __tovarinNavigator?: typeof navigatorKey }).__tovarinNavigator = navigatorKey;
 }
+if (isTestBuild) void import('./test_hooks').then((hooks) => hooks.exposeTestModules());
 
 // The exam state opens its popups and the result page through the app's one navigator.
 classProvider.ui = examUi(navigatorKey);

@@ -1,13 +1,14 @@
 import type { PageRoute, RouteSettings } from '../platform/navigator';
 import { RouteNames } from './route_names';
-import { givenMap, quick, standard, type RouteEntry } from './routes/route_args';
-import { SimpleWebViewPage } from '../ui/common/simple_web_view_page';
+import { lazyPage, givenMap, quick, standard, type RouteEntry } from './routes/route_args';
 import { MainPage } from '../ui/main_page/main_page';
 import { examRoutes } from './routes/exam_routes';
 import { infoRoutes } from './routes/info_routes';
 import { mineRoutes } from './routes/mine_routes';
 import { weatherRoutes } from './routes/weather_routes';
 import { adRoutes } from './routes/ad_routes';
+
+const SimpleWebViewPage = lazyPage(() => import('../ui/common/simple_web_view_page'), 'SimpleWebViewPage');
 
 export { navigatorKey } from './navigator_key';
 export { givenMap } from './routes/route_args';

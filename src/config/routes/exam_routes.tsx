@@ -1,10 +1,11 @@
 import { RouteNames } from '../route_names';
-import { standard, type RouteEntry } from './route_args';
-import { AnswerQuestionPage } from '../../ui/exam/answer_question_page';
-import { ChangeClassPage } from '../../ui/exam/change_class_page';
-import { StartTestPage } from '../../ui/exam/start_test_page';
-import { TestResultPage } from '../../ui/exam/test_result_page';
-import { TestScorePage } from '../../ui/exam/test_score_page';
+import { lazyPage, standard, type RouteEntry } from './route_args';
+
+const AnswerQuestionPage = lazyPage(() => import('../../ui/exam/answer_question_page'), 'AnswerQuestionPage');
+const ChangeClassPage = lazyPage(() => import('../../ui/exam/change_class_page'), 'ChangeClassPage');
+const StartTestPage = lazyPage(() => import('../../ui/exam/start_test_page'), 'StartTestPage');
+const TestResultPage = lazyPage(() => import('../../ui/exam/test_result_page'), 'TestResultPage');
+const TestScorePage = lazyPage(() => import('../../ui/exam/test_score_page'), 'TestScorePage');
 
 export const examRoutes: ReadonlyArray<RouteEntry> = [
   [RouteNames.answerQuestion, () => standard(<AnswerQuestionPage />)],

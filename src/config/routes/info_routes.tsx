@@ -1,13 +1,17 @@
 import { RouteNames } from '../route_names';
-import { arg, givenMap, standard, text, type ArgMap, type RouteEntry } from './route_args';
-import { SimpleInfoPage } from '../../ui/info/simple_info_page';
+import { lazyPage, arg, givenMap, standard, text, type ArgMap, type RouteEntry } from './route_args';
 import { simpleInfoArgument } from './simple_info_arg';
 import { Sign } from '../../model/info/sign';
 import { Video } from '../../model/info/video';
-import { VideoPage, type VideoPageArgs } from '../../ui/info/video_page';
-import { VideoFullPage, type VideoFullPageArgs } from '../../ui/info/video_full_page';
-import { SignTypeListPage } from '../../ui/info/sign_type_list_page';
-import { SignListPage, type SignListArgs } from '../../ui/info/sign_list_page';
+import type { VideoPageArgs } from '../../ui/info/video_page';
+import type { VideoFullPageArgs } from '../../ui/info/video_full_page';
+import type { SignListArgs } from '../../ui/info/sign_list_page';
+
+const SimpleInfoPage = lazyPage(() => import('../../ui/info/simple_info_page'), 'SimpleInfoPage');
+const VideoPage = lazyPage(() => import('../../ui/info/video_page'), 'VideoPage');
+const VideoFullPage = lazyPage(() => import('../../ui/info/video_full_page'), 'VideoFullPage');
+const SignTypeListPage = lazyPage(() => import('../../ui/info/sign_type_list_page'), 'SignTypeListPage');
+const SignListPage = lazyPage(() => import('../../ui/info/sign_list_page'), 'SignListPage');
 
 /** A record argument of the expected class, or none. */
 function record<T>(value: unknown, type: new () => T): T | null {

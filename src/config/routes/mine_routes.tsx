@@ -1,11 +1,12 @@
 import { RouteNames } from '../route_names';
-import { arg, givenMap, standard, type RouteEntry } from './route_args';
-import { AboutPage } from '../../ui/mine/about_page';
-import { FeedbackPage } from '../../ui/mine/feedback_page';
-import { LoginPage } from '../../ui/mine/login_page';
-import { ServicePage } from '../../ui/mine/service_page';
-import { SettingsPage } from '../../ui/mine/settings_page';
-import { SignUpPage } from '../../ui/mine/sign_up_page';
+import { lazyPage, arg, givenMap, standard, type RouteEntry } from './route_args';
+
+const AboutPage = lazyPage(() => import('../../ui/mine/about_page'), 'AboutPage');
+const FeedbackPage = lazyPage(() => import('../../ui/mine/feedback_page'), 'FeedbackPage');
+const LoginPage = lazyPage(() => import('../../ui/mine/login_page'), 'LoginPage');
+const ServicePage = lazyPage(() => import('../../ui/mine/service_page'), 'ServicePage');
+const SettingsPage = lazyPage(() => import('../../ui/mine/settings_page'), 'SettingsPage');
+const SignUpPage = lazyPage(() => import('../../ui/mine/sign_up_page'), 'SignUpPage');
 
 export const mineRoutes: ReadonlyArray<RouteEntry> = [
   [RouteNames.settings, () => standard(<SettingsPage />)],

@@ -1,7 +1,8 @@
 import { RouteNames } from '../route_names';
-import { standard, type RouteEntry } from './route_args';
-import { CityPage } from '../../ui/weather/city_page';
-import { SkinPage } from '../../ui/weather/skin_page';
+import { lazyPage, standard, type RouteEntry } from './route_args';
+
+const CityPage = lazyPage(() => import('../../ui/weather/city_page'), 'CityPage');
+const SkinPage = lazyPage(() => import('../../ui/weather/skin_page'), 'SkinPage');
 
 export const weatherRoutes: ReadonlyArray<RouteEntry> = [
   [RouteNames.weatherSkin, () => standard(<SkinPage />)],

@@ -1,5 +1,14 @@
 import { App } from '@capacitor/app';
-import { Component, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import '../../styles/platform.css';
 import { exitApp } from '../app_exit';
 import { useSelect } from '../change_notifier';
@@ -108,7 +117,28 @@ function PopupView({ entry, look }: { entry: RouteEntry; look: EntryLook }) {
   );
 }
 
-function PageEntryView({ entry, look }: { entry: RouteEntry; look: EntryLook }) {
+type MarkLoading = (seq: number, loading: boolean) => void;
+
+/** Stands in while a page's code loads: says so to the navigator, which keeps the page below on show. */
+function PageLoading({ seq, markLoading }: { seq: number; markLoading: MarkLoading }) {
+  useLayoutEffect(() => {
+    markLoading(seq, true);
+    return () => markLoading(seq, false);
+  }, [seq, markLoading]);
+  return null;
+}
+
+function PageEntryView({
+  entry,
+  look,
+  loading,
+  markLoading,
+}: {
+  entry: RouteEntry;
+  look: EntryLook;
+  loading: boolean;
+  markLoading: MarkLoading;
+}) {
   const motion =
     entry.leaving && entry.exitAnimated
       ? 'tv-route-exit'
@@ -117,7 +147,7 @@ function PageEntryView({ entry, look }: { entry: RouteEntry; look: EntryLook }) 
         : '';
   return (
     <div
-      className={`tv-route tv-route-page ${motion}`}
+      className={`tv-route tv-route-page ${motion}${loading ? ' tv-route-loading' : ''}`}
       style={look === 'hidden' ? { visibility: 'hidden' } : undefined}
       data-route={entry.name ?? ''}
       data-look={look}
@@ -125,20 +155,26 @@ function PageEntryView({ entry, look }: { entry: RouteEntry; look: EntryLook }) 
       inert={look !== 'top'}
     >
       <RouteErrorBoundary name={entry.name}>
-        {entry.failure ? <RouteErrorPage name={entry.name} failure={entry.failure} /> : entry.element}
+        {entry.failure ? (
+          <RouteErrorPage name={entry.name} failure={entry.failure} />
+        ) : (
+          <Suspense fallback={<PageLoading seq={entry.seq} markLoading={markLoading} />}>
+            {entry.element}
+          </Suspense>
+        )}
       </RouteErrorBoundary>
     </div>
   );
 }
 
-function looksOf(state: NavigatorState): Map<RouteEntry, EntryLook> {
+function looksOf(state: NavigatorState, loading: ReadonlySet<number>): Map<RouteEntry, EntryLook> {
   const live = state.entries;
   const looks = new Map<RouteEntry, EntryLook>();
   let topPage = live.length - 1;
   while (topPage > 0 && live[topPage].isPopup) topPage--;
-  // While the top page comes in, the page it covers still shows behind it.
+  // While the top page comes in or its code loads, the page it covers still shows behind it.
   let shownFrom = topPage;
-  if (live[topPage]?.entering) {
+  if (live[topPage]?.entering || (live[topPage] && loading.has(live[topPage].seq))) {
     for (let i = topPage - 1; i >= 0; i--) {
       if (!live[i].isPopup) {
         shownFrom = i;
@@ -179,7 +215,19 @@ export function Navigator({
 
   useSystemBack(state, handleSystemBack);
 
-  const looks = looksOf(state);
+  // Pages whose code is still loading (lazy routes), by entry number.
+  const [loading, setLoading] = useState<ReadonlySet<number>>(() => new Set());
+  const markLoading = useCallback<MarkLoading>((seq, on) => {
+    setLoading((before) => {
+      if (before.has(seq) === on) return before;
+      const after = new Set(before);
+      if (on) after.add(seq);
+      else after.delete(seq);
+      return after;
+    });
+  }, []);
+
+  const looks = looksOf(state, loading);
   return (
     <NavigatorContext.Provider value={state}>
       <div className="tv-navigator" style={{ ['--tv-anim' as string]: `${state.animationMs}ms` }}>
@@ -190,7 +238,12 @@ export function Navigator({
               {entry.isPopup ? (
                 <PopupView entry={entry} look={look} />
               ) : (
-                <PageEntryView entry={entry} look={look} />
+                <PageEntryView
+                  entry={entry}
+                  look={look}
+                  loading={loading.has(entry.seq)}
+                  markLoading={markLoading}
+                />
               )}
             </RouteContext.Provider>
           );

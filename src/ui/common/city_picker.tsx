@@ -1,9 +1,4 @@
-import {
-  CascadePickerView,
-  useConfig,
-  type CascadePickerOption,
-  type CascadePickerViewProps,
-} from 'antd-mobile';
+import { CascadePickerView, type CascadePickerOption, type CascadePickerViewProps } from 'antd-mobile';
 import { useRef } from 'react';
 import type { CityInfo } from '../../model/other/city_info';
 import type { NavigatorState } from '../../platform/navigator/navigator_state';
@@ -55,25 +50,26 @@ function CityPickerSheet(props: {
   onCancel: () => void;
   onConfirm: (node: CityInfo | null) => void;
 }) {
-  const { locale } = useConfig();
   // Uncontrolled: the wheels keep the selection, the sheet only needs it on confirm.
   const value = useRef<PickerValue[]>([]);
   return (
-    <div className="adm-picker city-picker" data-testid="city-picker">
-      <div className="adm-picker-header">
-        <a role="button" className="adm-picker-header-button" onClick={props.onCancel}>
-          {locale.common.cancel}
+    // The sheet's own classes and texts: the library's picker frame styles arrive only with its
+    // Picker component, and its locale would turn the buttons English.
+    <div className="city-picker" data-testid="city-picker">
+      <div className="city-picker-header">
+        <a role="button" className="city-picker-button" onClick={props.onCancel}>
+          取消
         </a>
-        <div className="adm-picker-header-title">选择城市</div>
+        <div className="city-picker-title">选择城市</div>
         <a
           role="button"
-          className="adm-picker-header-button"
+          className="city-picker-button"
           onClick={() => props.onConfirm(pickedNode(props.items, value.current))}
         >
-          {locale.common.confirm}
+          确定
         </a>
       </div>
-      <div className="adm-picker-body">
+      <div className="city-picker-body">
         <CascadePickerView options={props.items} onChange={(v) => (value.current = v)} />
       </div>
     </div>

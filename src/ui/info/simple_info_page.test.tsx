@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../config/navigator_key';
 import { onGenerateRoute } from '../../config/routes';
@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 /** The article page opened by route name over a plain home, as the app opens it. */
-function open(args: unknown): void {
+async function open(args: unknown): Promise<void> {
   render(
     <Navigator
       navigatorKey={navigatorKey}
@@ -23,6 +23,8 @@ function open(args: unknown): void {
     />,
   );
   act(() => void navigatorKey.currentState!.pushNamed('/ui/info/SimpleInfoPage', args));
+  // The page's code loads on demand.
+  await waitFor(() => expect(document.querySelector('[data-article]')).not.toBeNull());
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-article]')!;
@@ -71,8 +73,8 @@ describe('SimpleInfoPage', () => {
     ],
     [SimpleInfoType.apply3, '体检流程', 2, ['驾校体检证件：', '扩展资料：']],
     [SimpleInfoType.apply5, '作弊处罚', 2, ['处罚措施']],
-  ])('%s shows "%s" with its sections in a card on the guide picture', (type, title, count, titles) => {
-    open(type);
+  ])('%s shows "%s" with its sections in a card on the guide picture', async (type, title, count, titles) => {
+    await open(type);
     expect(screen.getByRole('heading').textContent).toBe(title);
     expect(sections()).toEqual(titles);
     expect(paragraphs()).toHaveLength(count);
@@ -80,8 +82,8 @@ describe('SimpleInfoPage', () => {
     expect(picture(page().querySelector('.tv-info-background img'))).toBe('nav_imag.png');
   });
 
-  it('shows the score enquiry as its picture alone, on the grade-query background', () => {
-    open(SimpleInfoType.classFour1);
+  it('shows the score enquiry as its picture alone, on the grade-query background', async () => {
+    await open(SimpleInfoType.classFour1);
     expect(screen.getByRole('heading').textContent).toBe('成绩查询');
     expect(page().querySelector('.tv-info-card')).toBeNull();
     expect(picture(screen.getByRole('img', { name: '成绩查询' }))).toBe('image_chengjichaxun.png');
@@ -92,24 +94,24 @@ describe('SimpleInfoPage', () => {
     ['no argument', null],
     ['an unknown name', 'apply4'],
     ['an index', 3],
-  ])('opens the first article for %s instead of failing', (_case, args) => {
+  ])('opens the first article for %s instead of failing', async (_case, args) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    open(args);
+    await open(args);
     expect(screen.getByRole('heading').textContent).toBe('科一考规');
   });
 
-  it('takes a member name as well as the member', () => {
-    open('classThreeRule');
+  it('takes a member name as well as the member', async () => {
+    await open('classThreeRule');
     expect(screen.getByRole('heading').textContent).toBe('科三考规');
   });
 
-  it('closes on its back arrow', () => {
-    open(SimpleInfoType.apply2);
+  it('closes on its back arrow', async () => {
+    await open(SimpleInfoType.apply2);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigatorKey.currentState!.entries.map((entry) => entry.name)).toEqual(['/']);
   });
 
-  it('shows a paragraph as text, never as markup', () => {
+  it('shows a paragraph as text, never as markup', async () => {
     const markup = '<img src="x" onerror="alert(1)"><b>粗体</b>';
     const { container } = render(<>{getContentItem(markup)}</>);
     expect(container.querySelector('img, b')).toBeNull();

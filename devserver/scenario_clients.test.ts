@@ -1,0 +1,63 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { clientToken, readLog, resetScenarios, setScenario, useClient } from './control.mjs';
+import { startServers, type StandInServers } from './servers.mjs';
+
+const env = {
+  VITE_AES_KEY: 'tovarin-dev-key1',
+  VITE_AES_KEY2: 'tovarin-sig-key2',
+  VITE_WECHAT_APP_ID: 'wx-test-app',
+  VITE_WECHAT_APP_SECRET: 'test-secret',
+};
+let servers: StandInServers;
+const path = '/Browser/GPSApi/ip';
+
+beforeAll(async () => {
+  servers = await startServers(env, { ports: { backend: 0, adServer: 0, wechat: 0 } });
+});
+afterAll(() => servers.close());
+afterEach(async () => {
+  useClient(null);
+  await resetScenarios(servers.urls.adServer);
+});
+
+/** A request as the browser of test client `id` (or an untagged one) sends it. */
+const ask = (id: string | null) =>
+  fetch(`${servers.urls.adServer}${path}`, {
+    headers: id === null ? {} : { 'user-agent': `Mozilla/5.0 (Linux) ${clientToken(id)}` },
+  }).then((reply) => reply.status);
+
+describe('scenario switches of one test client', () => {
+  it('apply to its own requests only, and its reset leaves the others', async () => {
+    // Unsigned, the location request is refused: that is its normal answer here.
+    const normal = await ask(null);
+    expect(normal).toBe(403);
+    useClient('a');
+    await setScenario(servers.urls.adServer, { path, kind: 'http', status: 503 });
+    useClient('b');
+    await setScenario(servers.urls.adServer, { path, kind: 'http', status: 502, times: 1 });
+
+    expect(await ask('a')).toBe(503);
+    expect(await ask(null)).toBe(normal);
+    expect(await ask('c')).toBe(normal);
+    // b's one-time switch is not used up by a's requests.
+    expect(await ask('b')).toBe(502);
+    expect(await ask('b')).toBe(normal);
+
+    useClient('a');
+    await setScenario(servers.urls.adServer, { path, kind: 'http', status: 504 });
+    useClient('b');
+    await setScenario(servers.urls.adServer, { path, kind: 'http', status: 500 });
+    await resetScenarios(servers.urls.adServer);
+    expect(await ask('b')).toBe(normal);
+    expect(await ask('a')).toBe(504);
+  });
+
+  it('see only their own log lines', async () => {
+    await ask('a');
+    await ask('b');
+    useClient('b');
+    const log = await readLog(servers.urls.adServer);
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.every((entry) => entry.client === 'b')).toBe(true);
+  });
+});
