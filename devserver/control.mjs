@@ -14,7 +14,8 @@ export function useClient(id) {
 export const clientToken = (id) => `tovarin-client/${id}`;
 
 async function call(base, method, path, body) {
-  const query = client === null ? '' : `?client=${encodeURIComponent(client)}`;
+  const query =
+    client === null ? '' : `${path.includes('?') ? '&' : '?'}client=${encodeURIComponent(client)}`;
   const reply = await fetch(`${base}${path}${query}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clientToken, readLog, resetScenarios, setScenario, useClient } from './control.mjs';
+import { clientToken, readAdEvents, readLog, resetScenarios, setScenario, useClient } from './control.mjs';
 import { startServers, type StandInServers } from './servers.mjs';
 
 const env = {
@@ -59,5 +59,19 @@ describe('scenario switches of one test client', () => {
     const log = await readLog(servers.urls.adServer);
     expect(log.length).toBeGreaterThan(0);
     expect(log.every((entry) => entry.client === 'b')).toBe(true);
+  });
+});
+
+describe('control calls of a test client', () => {
+  it('keep their own query intact when the client is added to it', async () => {
+    const report = { F_InfoId: '101', F_Channel: 'chan-1', F_Info1: '展示', F_CreateUserId: 7 };
+    await fetch(`${servers.urls.adServer}/Browser/AppData/InfoView`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(report),
+    });
+    useClient('a');
+    const events = await readAdEvents(servers.urls.adServer, 'chan-1');
+    expect(events.map((e) => `${e.aid} ${e.event}`)).toEqual(['101 展示']);
   });
 });
