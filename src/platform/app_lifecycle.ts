@@ -14,9 +14,17 @@ export function onAppLifecycleChange(listener: (state: AppLifecycleState) => voi
     );
     return () => void pending.then((handle) => handle.remove());
   }
+  if (typeof document === 'undefined') return () => undefined;
   const onVisibility = () => listener(document.hidden ? 'paused' : 'resumed');
   document.addEventListener('visibilitychange', onVisibility);
   return () => document.removeEventListener('visibilitychange', onVisibility);
+}
+
+/** Calls `listener` each time the app comes back to the foreground; gives the unsubscribe. */
+export function onAppForeground(listener: () => void): () => void {
+  return onAppLifecycleChange((state) => {
+    if (state === 'resumed') listener();
+  });
 }
 
 /** `onAppLifecycleChange` for a component's life; the latest `onChange` is the one called. */

@@ -36,3 +36,10 @@ export async function leaveLandscape(): Promise<void> {
     await quietly('leaving full screen refused', () => document.exitFullscreen());
   }
 }
+
+/** Asks for the upright orientation only; a platform that cannot lock (not full screen) stays as it is. */
+export function lockPortrait(): void {
+  const screenOrientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+    Lockable | undefined;
+  screenOrientation?.lock?.('portrait-primary').catch(() => undefined);
+}

@@ -3,7 +3,7 @@ import { navigatorKey } from '../config/navigator_key';
 import type { SignIn } from '../model/account/sign_in';
 import type { UserInfo } from '../model/account/user_info';
 import { appStart, login, logOut } from '../model/net/account_service';
-import { onAppForeground } from '../platform/app_foreground';
+import { onAppForeground } from '../platform/app_lifecycle';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { PopupHandle } from '../platform/navigator';
 import { showSignUpDialog } from '../ui/mine/sign_up_dialog';

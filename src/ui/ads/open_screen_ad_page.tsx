@@ -8,7 +8,7 @@ import { NativeAdView } from '../../platform/ad_sdk/native_ad_view';
 import { clock } from '../../platform/clock';
 import { platform } from '../../platform/device_info';
 import { useNavigator, useWillPop } from '../../platform/navigator';
-import { lockPortrait } from '../../platform/orientation';
+import { lockPortrait } from '../../platform/screen_orientation';
 import { designWidth, screenWidth, t, u } from '../../platform/screen';
 import { useSelect } from '../../platform/change_notifier';
 import { openScreenProvider } from '../../provider/open_screen_provider';

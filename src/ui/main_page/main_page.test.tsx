@@ -24,6 +24,7 @@ vi.mock('../ads/web_ad_tab', async () => {
 const lifecycle = vi.hoisted(() => ({ emit: (_state: AppLifecycleState) => {} }));
 vi.mock('../../platform/app_lifecycle', () => ({
   useAppLifecycle: (onChange: (state: AppLifecycleState) => void) => (lifecycle.emit = onChange),
+  onAppForeground: () => () => undefined,
 }));
 
 const tabAd: AdEntity = AdEntity.fromJson({
