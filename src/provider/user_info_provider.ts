@@ -6,7 +6,6 @@ import { appStart, login, logOut } from '../model/net/account_service';
 import { onAppForeground } from '../platform/app_lifecycle';
 import { ChangeNotifier } from '../platform/change_notifier';
 import type { PopupHandle } from '../platform/navigator';
-import { showSignUpDialog } from '../ui/mine/sign_up_dialog';
 import { setLoginInstaller, type LoginResult } from '../utils/manager/login_result';
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
@@ -128,6 +127,8 @@ export class UserInfoProvider extends ChangeNotifier {
     const { signIns, day } = await loadSignIns(user);
     await signInToday(uid, signIns, day);
     await this.updateSignIn();
+    // The popup's code loads only when a sign-in succeeds.
+    const { showSignUpDialog } = await import('../ui/mine/sign_up_dialog');
     this.signUpDialog = showSignUpDialog(navigatorKey, this.continuousDays);
   }
 

@@ -1,7 +1,8 @@
 import { AdEntity } from '../../model/other/ad_entity';
-import { OpenScreenAdPage } from '../../ui/ads/open_screen_ad_page';
 import { RouteNames } from '../route_names';
-import { arg, givenMap, standard, type RouteEntry } from './route_args';
+import { arg, givenMap, lazyPage, standard, type RouteEntry } from './route_args';
+
+const OpenScreenAdPage = lazyPage(() => import('../../ui/ads/open_screen_ad_page'), 'OpenScreenAdPage');
 
 /** "adModel": the record to show; without a given map, none. */
 function adModelArg(args: unknown, name: string): AdEntity | null {

@@ -13,8 +13,8 @@ import { testPageProvider } from '../../provider/test_page_provider';
 import { utilProvider } from '../../provider/util_provider';
 import { ClassFourPage } from './class_four_page';
 import { ClassOnePage } from './class_one_page';
-import { ClassThreePage } from './class_three_page';
-import { ClassTwoPage } from './class_two_page';
+import { lazyPage } from '../../config/routes/route_args';
+import { later } from '../common/later';
 import './test_page.css';
 import { RouteNames } from '../../config/route_names';
 
@@ -41,11 +41,15 @@ export function locationLabel(city: string | null | undefined, type: ClassType |
 
 const tabs = ['科一', '科二', '科三', '科四'];
 
+// The practical subjects' video lists load on demand, when their tab is first shown.
+const ClassTwoPage = lazyPage(() => import('./class_two_page'), 'ClassTwoPage');
+const ClassThreePage = lazyPage(() => import('./class_three_page'), 'ClassThreePage');
+
 // Built once: the page view keeps each page mounted, with its state, once shown.
 const subjectPages = [
   <ClassOnePage key="one" />,
-  <ClassTwoPage key="two" />,
-  <ClassThreePage key="three" />,
+  later('two', <ClassTwoPage />),
+  later('three', <ClassThreePage />),
   <ClassFourPage key="four" />,
 ];
 
