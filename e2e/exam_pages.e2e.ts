@@ -160,10 +160,16 @@ for (const size of sizes) {
         (window as unknown as { __tovarinClock: { scale: number } }).__tovarinClock.scale = 1000;
       });
       await shownQuestion(page).getByRole('button', { name: '确定答案' }).click();
-      await expect(options.and(page.locator('[data-marked="picked"]'))).toHaveCount(0);
-      // At the last question the hand-in popup opens over the page; the marks show below it.
-      await expect(shownQuestion(page).locator('.tv-option-mark')).toHaveCount(2);
-      await expect(options.and(page.locator('[data-marked="right"]'))).toHaveCount(
+      // At the last question the hand-in popup opens over the page, which is then no longer the
+      // top entry; the marks show below it.
+      const answered = page
+        .locator('[data-route="/ui/test/AnswerQuestionPage"]')
+        .locator('.tv-pager-page:not([aria-hidden])')
+        .filter({ hasText: found.question });
+      const answeredOptions = answered.locator('.tv-option');
+      await expect(answeredOptions.and(page.locator('[data-marked="picked"]'))).toHaveCount(0);
+      await expect(answered.locator('.tv-option-mark')).toHaveCount(2);
+      await expect(answeredOptions.and(page.locator('[data-marked="right"]'))).toHaveCount(
         found.answer.length === 4 ? 2 : 1,
       );
       await shoot(page, 'exam_multiple_answered', size);
