@@ -8,19 +8,14 @@
 // picture is drawn on a 660 x 300 canvas with the subject in the middle.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawPictures, FONT, wantedNames } from './svg_pictures.mjs';
+import { drawPictures, FONT, signColours, wantedNames } from './svg_pictures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'devserver/public/static/pics');
 const W = 660;
 const H = 300;
 
-// Road-sign colours, roughly as the national standard prints them.
-const red = '#D7261E';
-const yellow = '#F6C200';
-const blue = '#1E5BB8';
-const black = '#1A1A1A';
-const white = '#FFFFFF';
+const { red, yellow, blue, black, white } = signColours;
 const asphalt = '#5A5F66';
 const grass = '#8CC279';
 const paper = '#EEF2F5';

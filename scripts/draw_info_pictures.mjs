@@ -5,17 +5,13 @@
 //   node scripts/draw_info_pictures.mjs
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { drawPictures, FONT } from './svg_pictures.mjs';
+import { drawPictures, FONT, signColours } from './svg_pictures.mjs';
 import { infoPictureNames } from '../devserver/data/info_data.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'devserver/public/static/info');
-const red = '#D7261E';
-const yellow = '#F6C200';
-const blue = '#1E5BB8';
+const { red, yellow, blue, black, white } = signColours;
 const green = '#1F8A4C';
-const black = '#1A1A1A';
-const white = '#FFFFFF';
 
 const label = (x, y, size, color, text, weight = 'bold') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${color}" ` +

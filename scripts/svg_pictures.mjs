@@ -5,6 +5,15 @@ import { join } from 'node:path';
 
 export const FONT = "'Noto Sans CJK SC', sans-serif";
 
+/** Road-sign colours, the same in the question-bank and the news pictures. */
+export const signColours = {
+  red: '#D7261E',
+  yellow: '#F6C200',
+  blue: '#1E5BB8',
+  black: '#1A1A1A',
+  white: '#FFFFFF',
+};
+
 /**
  * Draws each `{ name, width, height, svg }` into `outDir/name.png` at scale 1; `transparent` keeps
  * the page background out of the picture. `drawn(name)` is called after each file.
