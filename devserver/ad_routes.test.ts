@@ -1,19 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clearAdPlan, planAds, readAdEvents } from './control.mjs';
 import { codeIds, defaultAdList, fullAdList } from './data/ad_lists.mjs';
-import { startServers, type StandInServers } from './servers.mjs';
+import type { StandInServers } from './servers.mjs';
+import { startTestServers } from './test_servers';
 
-const env = {
-  VITE_AES_KEY: 'tovarin-dev-key1',
-  VITE_AES_KEY2: 'tovarin-sig-key2',
-  VITE_WECHAT_APP_ID: 'wx-test-app',
-  VITE_WECHAT_APP_SECRET: 'test-secret-0123456789abcdef0000',
-};
 let servers: StandInServers;
 let base = '';
 
 beforeAll(async () => {
-  servers = await startServers(env, { ports: { backend: 0, adServer: 0, wechat: 0 } });
+  servers = await startTestServers();
   base = servers.urls.adServer;
 });
 afterAll(() => servers.close());

@@ -1,18 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clientToken, readAdEvents, readLog, resetScenarios, setScenario, useClient } from './control.mjs';
-import { startServers, type StandInServers } from './servers.mjs';
+import type { StandInServers } from './servers.mjs';
+import { startTestServers, testEnv } from './test_servers';
 
-const env = {
-  VITE_AES_KEY: 'tovarin-dev-key1',
-  VITE_AES_KEY2: 'tovarin-sig-key2',
-  VITE_WECHAT_APP_ID: 'wx-test-app',
-  VITE_WECHAT_APP_SECRET: 'test-secret',
-};
 let servers: StandInServers;
 const path = '/Browser/GPSApi/ip';
 
 beforeAll(async () => {
-  servers = await startServers(env, { ports: { backend: 0, adServer: 0, wechat: 0 } });
+  servers = await startTestServers({ ...testEnv, VITE_WECHAT_APP_SECRET: 'test-secret' });
 });
 afterAll(() => servers.close());
 afterEach(async () => {

@@ -2,20 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import { clearLog, readLog, resetScenarios, setScenario, type Scenario } from './control.mjs';
 import { decryptText, encryptText } from './envelope.mjs';
-import { startServers, type StandInServers } from './servers.mjs';
+import type { StandInServers } from './servers.mjs';
+import { startTestServers, testEnv } from './test_servers';
 
-const env = {
-  VITE_AES_KEY: 'tovarin-dev-key1',
-  VITE_AES_KEY2: 'tovarin-sig-key2',
-  VITE_WECHAT_APP_ID: 'wx-test-app',
-  VITE_WECHAT_APP_SECRET: 'test-secret-0123456789abcdef0000',
-};
 let servers: StandInServers;
 
 type Json = Record<string, unknown>;
 
 beforeAll(async () => {
-  servers = await startServers(env, { ports: { backend: 0, adServer: 0, wechat: 0 } });
+  servers = await startTestServers();
 });
 afterAll(() => servers.close());
 beforeEach(async () => {
@@ -37,12 +32,12 @@ function post(base: string, path: string, body: unknown): Promise<Response> {
 async function backend(path: string, params: Json = {}): Promise<Json> {
   const content = encryptText(
     JSON.stringify({ userId: '0', token: '0', deviceType: 2, deviceId: '0.1', ...params }),
-    env.VITE_AES_KEY,
+    testEnv.VITE_AES_KEY,
   );
   const reply = (await (
     await post(servers.urls.backend, path, { content, packageName: 'com.tovarin.driving' })
   ).json()) as Json;
-  if (reply.status === 200) reply.data = JSON.parse(decryptText(reply.data as string, env.VITE_AES_KEY));
+  if (reply.status === 200) reply.data = JSON.parse(decryptText(reply.data as string, testEnv.VITE_AES_KEY));
   return reply;
 }
 
@@ -195,10 +190,10 @@ describe('backend', () => {
 
 describe('ad-and-settings server', () => {
   it('locates by IP only with a valid signature', async () => {
-    const sig = encryptText('com.tovarin.driving,1,2025-03-01', env.VITE_AES_KEY2);
+    const sig = encryptText('com.tovarin.driving,1,2025-03-01', testEnv.VITE_AES_KEY2);
     const located = await fetch(`${servers.urls.adServer}/Browser/GPSApi/ip?sig=${encodeURIComponent(sig)}`);
     expect(await located.json()).toMatchObject({ city: '深圳市' });
-    const signedWithTheOtherKey = encryptText('com.tovarin.driving,1,2025-03-01', env.VITE_AES_KEY);
+    const signedWithTheOtherKey = encryptText('com.tovarin.driving,1,2025-03-01', testEnv.VITE_AES_KEY);
     expect(
       (
         await fetch(
@@ -264,8 +259,8 @@ describe('WeChat OAuth host', () => {
   const tokenPath = (query: Json) =>
     `${servers.urls.wechat}/sns/oauth2/access_token?${new URLSearchParams(query as Record<string, string>)}`;
   const good = {
-    appid: env.VITE_WECHAT_APP_ID,
-    secret: env.VITE_WECHAT_APP_SECRET,
+    appid: testEnv.VITE_WECHAT_APP_ID,
+    secret: testEnv.VITE_WECHAT_APP_SECRET,
     grant_type: 'authorization_code',
   };
 
@@ -306,7 +301,7 @@ describe('WeChat OAuth host', () => {
     await fetch(tokenPath({ ...good, code: 'wxcode-logged' }));
     const log = JSON.stringify(await readLog(servers.urls.wechat));
     expect(log).toContain('/sns/oauth2/access_token');
-    for (const secret of [env.VITE_WECHAT_APP_SECRET, 'wxcode-logged', 'made-up'])
+    for (const secret of [testEnv.VITE_WECHAT_APP_SECRET, 'wxcode-logged', 'made-up'])
       expect(log).not.toContain(secret);
   });
 });
@@ -334,7 +329,7 @@ describe('personal centre routes', () => {
     expect(await backend(feedbackPath, { ...sent, contact: 'wx_1' })).toMatchObject({ status: 200 });
 
     await post(servers.urls.backend, '/stand-in/feedback/refusal', { contact: 'wx_2', http: 502 });
-    const content = encryptText(JSON.stringify({ ...sent, contact: 'wx_2' }), env.VITE_AES_KEY);
+    const content = encryptText(JSON.stringify({ ...sent, contact: 'wx_2' }), testEnv.VITE_AES_KEY);
     expect((await post(servers.urls.backend, feedbackPath, { content })).status).toBe(502);
     expect((await post(servers.urls.backend, '/stand-in/feedback/refusal', {})).status).toBe(400);
   });

@@ -1,13 +1,11 @@
-import { chromium, devices, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { type Page } from '@playwright/test';
 import { resetScenarios, setScenario, type Scenario } from '../devserver/control.mjs';
 import type { Global } from '../src/config/global';
 import type { NavigatorState } from '../src/platform/navigator';
 import type { postService } from '../src/utils/net/service';
 import type { showPickerCity } from '../src/ui/common/city_picker';
 import type { TestModules } from '../src/test_hooks';
-import { chromiumPath } from './chromium_path.mjs';
-import { test, expect, shotsDir as shots } from './fixtures';
+import { test, expect, launchShotPhone, shotsDir as shots } from './fixtures';
 
 const backend = 'http://127.0.0.1:3301';
 const splashRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
@@ -368,18 +366,7 @@ test.describe('WeChat login', () => {
 
 test.describe('screenshots', () => {
   test('privacy popup, main page, city picker and login page at 412×915', async ({ userDataDir }) => {
-    mkdirSync(shots, { recursive: true });
-    const phone = devices['Pixel 7'];
-    const context = await chromium.launchPersistentContext(`${userDataDir}/shots`, {
-      executablePath: chromiumPath(),
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: phone.isMobile,
-      hasTouch: phone.hasTouch,
-      userAgent: phone.userAgent,
-      baseURL: 'http://127.0.0.1:5174',
-      locale: 'zh-CN',
-    });
+    const context = await launchShotPhone(userDataDir, { width: 412, height: 915 });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       const shot = async (name: string) => {

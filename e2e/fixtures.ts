@@ -1,5 +1,5 @@
 import { test as base, chromium, devices, expect, type BrowserContext } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './chromium_path.mjs';
@@ -21,21 +21,44 @@ export const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screenshots';
 // switches and log lines of one test never reach another running beside it.
 let currentClient = 'none';
 
-/** A fresh on-disk profile per test: incognito keeps OPFS in memory and makes SQLite crawl. */
-export async function launchPhone(
+type Viewport = { width: number; height: number };
+
+function launch(
   userDataDir: string,
-  viewport: { width: number; height: number } = phone.viewport,
+  {
+    viewport,
+    deviceScaleFactor,
+    userAgent,
+  }: { viewport: Viewport; deviceScaleFactor: number; userAgent: string },
 ): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     viewport,
-    deviceScaleFactor: phone.deviceScaleFactor,
+    deviceScaleFactor,
     isMobile: phone.isMobile,
     hasTouch: phone.hasTouch,
-    userAgent: `${phone.userAgent} ${clientToken(currentClient)}`,
+    userAgent,
     baseURL: 'http://127.0.0.1:5174',
     locale: 'zh-CN',
   });
+}
+
+/** A fresh on-disk profile per test: incognito keeps OPFS in memory and makes SQLite crawl. */
+export async function launchPhone(
+  userDataDir: string,
+  viewport: Viewport = phone.viewport,
+): Promise<BrowserContext> {
+  return launch(userDataDir, {
+    viewport,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    userAgent: `${phone.userAgent} ${clientToken(currentClient)}`,
+  });
+}
+
+/** The screenshot phone: its own profile beside the test's, at a round scale factor. */
+export async function launchShotPhone(userDataDir: string, viewport: Viewport): Promise<BrowserContext> {
+  mkdirSync(shotsDir, { recursive: true });
+  return launch(`${userDataDir}/shots`, { viewport, deviceScaleFactor: 2, userAgent: phone.userAgent });
 }
 
 export const test = base.extend<{ standInClient: string; userDataDir: string }>({

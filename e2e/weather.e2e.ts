@@ -1,9 +1,7 @@
-import { chromium, devices, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { type Locator, type Page } from '@playwright/test';
 import { resetScenarios, setScenario } from '../devserver/control.mjs';
 import { forecastFor, noCurrentHourCity, oneDayCity } from '../devserver/data/weather.mjs';
-import { chromiumPath } from './chromium_path.mjs';
-import { test, expect, shotsDir } from './fixtures';
+import { test, expect, launchShotPhone, shotsDir } from './fixtures';
 
 const backend = 'http://127.0.0.1:3301';
 const forecastPath = '/commonresource/weather/getWeatherForecast';
@@ -207,18 +205,7 @@ test.describe('screenshots', () => {
     test(`weather tab on two skins, city list editing and skin chooser at ${width}×${height}`, async ({
       userDataDir,
     }) => {
-      mkdirSync(shots, { recursive: true });
-      const phone = devices['Pixel 7'];
-      const context = await chromium.launchPersistentContext(`${userDataDir}/shots`, {
-        executablePath: chromiumPath(),
-        viewport: { width, height },
-        deviceScaleFactor: 2,
-        isMobile: phone.isMobile,
-        hasTouch: phone.hasTouch,
-        userAgent: phone.userAgent,
-        baseURL: 'http://127.0.0.1:5174',
-        locale: 'zh-CN',
-      });
+      const context = await launchShotPhone(userDataDir, { width, height });
       try {
         const page = context.pages()[0] ?? (await context.newPage());
         const shot = async (name: string) => {

@@ -3,14 +3,12 @@
 //
 //   node scripts/draw_ad_pictures.mjs          redraw every picture
 //   node scripts/draw_ad_pictures.mjs banner   redraw the named pictures only
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drawPictures, FONT, wantedNames } from './svg_pictures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'devserver/public/static/ads');
-const FONT = "'Noto Sans CJK SC', sans-serif";
 const green = '#00A891';
 const deep = '#007A69';
 const sun = '#FFC947';
@@ -86,31 +84,12 @@ const pictures = {
   ],
 };
 
-async function draw(names) {
-  mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-  try {
-    for (const name of names) {
-      const [w, h, svg] = pictures[name];
-      const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 });
-      await page.setContent(
-        `<!doctype html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" ` +
-          `viewBox="0 0 ${w} ${h}" style="display:block">${svg()}</svg></body>`,
-      );
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: join(outDir, `${name}.png`), omitBackground: true });
-      await page.close();
-      console.log(`devserver/public/static/ads/${name}.png`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-const wanted = process.argv.slice(2);
-const unknown = wanted.filter((name) => !Object.hasOwn(pictures, name));
-if (unknown.length > 0) {
-  console.error(`unknown picture: ${unknown.join(', ')} (known: ${Object.keys(pictures).join(', ')})`);
-  process.exit(1);
-}
-await draw(wanted.length > 0 ? wanted : Object.keys(pictures));
+const names = wantedNames(pictures);
+await drawPictures(
+  outDir,
+  names.map((name) => {
+    const [width, height, svg] = pictures[name];
+    return { name, width, height, svg: svg() };
+  }),
+  { transparent: true, drawn: (name) => console.log(`devserver/public/static/ads/${name}.png`) },
+);

@@ -6,23 +6,16 @@
 //
 // The answering page shows a question's picture 300 units high across the page, so every
 // picture is drawn on a 660 x 300 canvas with the subject in the middle.
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drawPictures, FONT, signColours, wantedNames } from './svg_pictures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'devserver/public/static/pics');
 const W = 660;
 const H = 300;
-const FONT = "'Noto Sans CJK SC', sans-serif";
 
-// Road-sign colours, roughly as the national standard prints them.
-const red = '#D7261E';
-const yellow = '#F6C200';
-const blue = '#1E5BB8';
-const black = '#1A1A1A';
-const white = '#FFFFFF';
+const { red, yellow, blue, black, white } = signColours;
 const asphalt = '#5A5F66';
 const grass = '#8CC279';
 const paper = '#EEF2F5';
@@ -337,29 +330,8 @@ const pictures = {
   },
 };
 
-async function draw(names) {
-  mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-  try {
-    const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-    for (const name of names) {
-      await page.setContent(
-        `<!doctype html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" ` +
-          `viewBox="0 0 ${W} ${H}" style="display:block">${pictures[name]()}</svg></body>`,
-      );
-      await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: join(outDir, `${name}.png`) });
-      console.log(`devserver/public/static/pics/${name}.png`);
-    }
-  } finally {
-    await browser.close();
-  }
-}
-
-const wanted = process.argv.slice(2);
-const unknown = wanted.filter((name) => !Object.hasOwn(pictures, name));
-if (unknown.length > 0) {
-  console.error(`unknown picture: ${unknown.join(', ')} (known: ${Object.keys(pictures).join(', ')})`);
-  process.exit(1);
-}
-await draw(wanted.length > 0 ? wanted : Object.keys(pictures));
+await drawPictures(
+  outDir,
+  wantedNames(pictures).map((name) => ({ name, width: W, height: H, svg: pictures[name]() })),
+  { transparent: false, drawn: (name) => console.log(`devserver/public/static/pics/${name}.png`) },
+);

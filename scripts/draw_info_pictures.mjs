@@ -3,21 +3,15 @@
 // devserver/public/static/info/<name>.png.
 //
 //   node scripts/draw_info_pictures.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { drawPictures, FONT, signColours } from './svg_pictures.mjs';
 import { infoPictureNames } from '../devserver/data/info_data.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'devserver/public/static/info');
-const FONT = "'Noto Sans CJK SC', sans-serif";
-const red = '#D7261E';
-const yellow = '#F6C200';
-const blue = '#1E5BB8';
+const { red, yellow, blue, black, white } = signColours;
 const green = '#1F8A4C';
-const black = '#1A1A1A';
-const white = '#FFFFFF';
 
 const label = (x, y, size, color, text, weight = 'bold') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${color}" ` +
@@ -139,21 +133,12 @@ const pictures = {
 const missing = infoPictureNames.filter((name) => !Object.hasOwn(pictures, name));
 if (missing.length > 0) throw new Error(`no drawing for: ${missing.join(', ')}`);
 
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const name of infoPictureNames) {
-    const [w, h, body] = pictures[name];
-    await page.setViewportSize({ width: w, height: h });
-    await page.setContent(
-      `<!doctype html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" ` +
-        `width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: join(outDir, `${name}.png`), omitBackground: true });
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(
+  outDir,
+  infoPictureNames.map((name) => {
+    const [width, height, svg] = pictures[name];
+    return { name, width, height, svg };
+  }),
+  { transparent: true },
+);
 console.log(`${infoPictureNames.length} pictures in devserver/public/static/info/`);

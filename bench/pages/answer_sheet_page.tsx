@@ -11,6 +11,7 @@ import { PhoneFrame } from '../../src/platform/phone_frame';
 import { classProvider } from '../../src/provider/class_provider';
 import { AnswerQuestionPage } from '../../src/ui/exam/answer_question_page';
 import { _getOffset } from '../../src/ui/exam/chapter_page';
+import { until } from './turns';
 
 function generateList(count: number): Question[] {
   return Array.from({ length: count }, (_, i) => {
@@ -36,27 +37,6 @@ function generateList(count: number): Question[] {
       result: i % 2 === 0 ? 1 + (i % 4 === 0 ? 1 : 0) : null,
     });
   });
-}
-
-// A task turn without setTimeout's 4 ms clamp, so that polling does not blur the figures.
-const channel = new MessageChannel();
-const turns: (() => void)[] = [];
-channel.port1.onmessage = () => turns.shift()?.();
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    turns.push(resolve);
-    channel.port2.postMessage(null);
-  });
-
-/** Resolves once `done` holds, with the layout it implies done (checked at every task turn). */
-async function until(done: () => boolean, what: string | (() => string)): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!done()) {
-    if (performance.now() > deadline)
-      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
-    await nextTurn();
-  }
-  void document.body.offsetHeight;
 }
 
 function median(values: number[]): number {

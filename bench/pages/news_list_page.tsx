@@ -6,24 +6,7 @@ import { Navigator, NavigatorKey } from '../../src/platform/navigator';
 import { PhoneFrame } from '../../src/platform/phone_frame';
 import { InfoChangeType, infoProvider } from '../../src/provider/info_provider';
 import { InfoPage } from '../../src/ui/info/info_page';
-
-const channel = new MessageChannel();
-const turns: (() => void)[] = [];
-channel.port1.onmessage = () => turns.shift()?.();
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    turns.push(resolve);
-    channel.port2.postMessage(null);
-  });
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!done()) {
-    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await nextTurn();
-  }
-  void document.body.offsetHeight;
-}
+import { nextTurn, until } from './turns';
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

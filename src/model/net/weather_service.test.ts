@@ -11,7 +11,8 @@ import {
 } from 'vitest';
 import { resetScenarios, setScenario, type Scenario } from '../../../devserver/control.mjs';
 import { forecastFor, noCurrentHourCity, oneDayCity } from '../../../devserver/data/weather.mjs';
-import { startServers, type StandInServers } from '../../../devserver/servers.mjs';
+import type { StandInServers } from '../../../devserver/servers.mjs';
+import { startTestServers, testEnv } from '../../../devserver/test_servers';
 import { Global } from '../../config/global';
 import { settings } from '../../config/settings';
 import { FormatError } from '../json_fields';
@@ -20,20 +21,12 @@ import { forecastPath, getWeatherForecast } from './weather_service';
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../../utils/net/guest_login', () => ({ startGuestLogin: vi.fn() }));
 
-const aesKey = 'tovarin-dev-key1';
+const aesKey = testEnv.VITE_AES_KEY;
 let servers: StandInServers;
 let log: MockInstance<typeof console.log>;
 
 beforeAll(async () => {
-  servers = await startServers(
-    {
-      VITE_AES_KEY: aesKey,
-      VITE_AES_KEY2: 'tovarin-sig-key2',
-      VITE_WECHAT_APP_ID: 'wx-test-app',
-      VITE_WECHAT_APP_SECRET: 'test-secret-0123456789abcdef0000',
-    },
-    { ports: { backend: 0, adServer: 0, wechat: 0 } },
-  );
+  servers = await startTestServers();
   Object.assign(settings, { apiBase: servers.urls.backend, aesKey });
 });
 afterAll(() => servers?.close());

@@ -14,10 +14,7 @@ import {
   setUpExamTests,
 } from '../../test/exam_test_harness';
 
-vi.mock('../../model/net/class_service', () => ({
-  getQuestionList: vi.fn(async () => null),
-  getChapterList: vi.fn(async () => null),
-}));
+vi.mock('../../model/net/class_service', () => import('../../test/class_service_stand_in'));
 
 setUpExamTests();
 

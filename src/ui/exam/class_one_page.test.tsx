@@ -19,10 +19,7 @@ import {
   setUpExamTests,
 } from '../../test/exam_test_harness';
 
-vi.mock('../../model/net/class_service', () => ({
-  getQuestionList: vi.fn(async () => null),
-  getChapterList: vi.fn(async () => null),
-}));
+vi.mock('../../model/net/class_service', () => import('../../test/class_service_stand_in'));
 
 /** The server's first page of a bank of `total`, which the stored bank already holds. */
 async function bankOnServer(status: number, total: number): Promise<void> {

@@ -15,10 +15,7 @@ import {
 } from '../../test/exam_test_harness';
 import { StartTestPage } from './start_test_page';
 
-vi.mock('../../model/net/class_service', () => ({
-  getQuestionList: vi.fn(async () => null),
-  getChapterList: vi.fn(async () => null),
-}));
+vi.mock('../../model/net/class_service', () => import('../../test/class_service_stand_in'));
 
 setUpExamTests();
 

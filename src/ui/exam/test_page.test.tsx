@@ -18,10 +18,7 @@ import {
 } from '../../test/exam_test_harness';
 import { locationLabel, TestPage } from './test_page';
 
-vi.mock('../../model/net/class_service', () => ({
-  getQuestionList: vi.fn(async () => null),
-  getChapterList: vi.fn(async () => null),
-}));
+vi.mock('../../model/net/class_service', () => import('../../test/class_service_stand_in'));
 
 const sleep = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 

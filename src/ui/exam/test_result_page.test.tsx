@@ -13,10 +13,7 @@ import {
 } from '../../test/exam_test_harness';
 import { TestResultPage } from './test_result_page';
 
-vi.mock('../../model/net/class_service', () => ({
-  getQuestionList: vi.fn(async () => null),
-  getChapterList: vi.fn(async () => null),
-}));
+vi.mock('../../model/net/class_service', () => import('../../test/class_service_stand_in'));
 
 const at = (text: string) => new Date(text).getTime();
 
