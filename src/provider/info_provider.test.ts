@@ -296,3 +296,45 @@ describe('videos', () => {
     expect(provider.nextVideoPage(2)).toBe(1);
   });
 });
+
+describe('a list start sends its first page once', () => {
+  it('news: the footer and the start wait for the page 0 on its way, which ends the footer too', async () => {
+    provider.setNewsController(recorded.controller);
+    const first = deferred<News[] | null>();
+    newsRequest.mockReturnValueOnce(first.promise);
+    const start = provider.getNews({ category: drivingTestCategory, pageNum: 0 });
+    expect(provider.firstNewsPending(drivingTestCategory)).toBe(true);
+    const footer = recorded.controller.loading();
+    await provider.loadMoreNews(drivingTestCategory);
+    expect(newsRequest).toHaveBeenCalledTimes(1);
+
+    first.resolve(news(0, 10));
+    await start;
+    await footer;
+    expect(provider.firstNewsPending(drivingTestCategory)).toBe(false);
+    newsRequest.mockResolvedValueOnce(news(1, 3));
+    await provider.loadMoreNews(drivingTestCategory);
+    expect(newsRequest.mock.calls.map((call) => call[1])).toEqual([0, 1]);
+  });
+
+  it('news: after a failed first page the footer asks for page 0 itself', async () => {
+    newsRequest.mockResolvedValueOnce(null).mockResolvedValueOnce(news(0, 4));
+    await provider.getNews({ pageNum: 0 });
+    await provider.loadMoreNews(null);
+    expect(newsRequest.mock.calls.map((call) => call[1])).toEqual([0, 0]);
+    expect(provider.news).toHaveLength(4);
+  });
+
+  it('videos: the delayed start is served by the page 1 the footer already asked for', async () => {
+    const first = deferred<VideoWraper | null>();
+    videoRequest.mockReturnValueOnce(first.promise);
+    const footer = provider.loadMoreVideos(2);
+    await provider.startVideoList(2);
+    expect(videoRequest).toHaveBeenCalledTimes(1);
+    first.resolve(new VideoWraper(30, [new Video()], 1));
+    await footer;
+    videoRequest.mockResolvedValueOnce(new VideoWraper(30, [new Video()], 2));
+    await provider.loadMoreVideos(2);
+    expect(videoRequest.mock.calls.map((call) => call[1])).toEqual([1, 2]);
+  });
+});

@@ -36,6 +36,8 @@ class NewsPaging {
   nextPage = 0;
   newestRefresh = 0;
   replacements = 0;
+  /** Page-0 requests sent and not answered yet. */
+  pageZeroInFlight = 0;
 }
 
 interface NewsTarget {
@@ -65,6 +67,8 @@ export class InfoProvider extends ChangeNotifier {
 
   private readonly _newsPaging = new NewsPaging();
   private readonly _newsCategoryPaging = new NewsPaging();
+  /** Per subject, page-1 video requests sent and not answered yet. */
+  private readonly _firstVideosInFlight = new Map<number, number>();
 
   change({ type = InfoChangeType.news }: { type?: InfoChangeType } = {}): void {
     this.changeCounters.set(type, (this.changeCounters.get(type) ?? 0) + 1);
@@ -111,6 +115,22 @@ export class InfoProvider extends ChangeNotifier {
     return this._newsTarget(category).paging.nextPage;
   }
 
+  // A list's first page is asked for by several hands at its start: the page's own start, its
+  // footer (which sees an empty list) and the rebuild on a user change. Only one request goes out;
+  // the others wait for it, since its reply ends every indicator of the list.
+
+  /** Whether a page-0 request of the list is on its way before any page has arrived. */
+  firstNewsPending(category: string | null): boolean {
+    const { paging } = this._newsTarget(category);
+    return paging.nextPage === 0 && paging.pageZeroInFlight > 0;
+  }
+
+  /** The list's footer asks for the next page; before the first page arrives it waits for it. */
+  loadMoreNews(category: string | null): Promise<void> {
+    if (this.firstNewsPending(category)) return Promise.resolve();
+    return this.getNews({ category, pageNum: this.nextNewsPage(category) });
+  }
+
   /**
    * Loads one page of news: page 0 replaces the list, later pages append. A page shorter than a
    * full page ends the list; a failed request ends the indicators and keeps the list.
@@ -119,7 +139,13 @@ export class InfoProvider extends ChangeNotifier {
     const { paging } = this._newsTarget(category);
     const refresh = pageNum === 0 ? ++paging.newestRefresh : paging.newestRefresh;
     const replacements = paging.replacements;
-    const result = await getNewsList(category, pageNum);
+    if (pageNum === 0) paging.pageZeroInFlight++;
+    let result: News[] | null;
+    try {
+      result = await getNewsList(category, pageNum);
+    } finally {
+      if (pageNum === 0) paging.pageZeroInFlight--;
+    }
     // Controllers may have been registered while the request was under way.
     const { list, controller, kind } = this._newsTarget(category);
     if (result === null) {
@@ -207,12 +233,36 @@ export class InfoProvider extends ChangeNotifier {
     return (this.videoWraper(subject)?.currentPage ?? 0) + 1;
   }
 
+  /** Whether nothing of the subject's videos has arrived and its page 1 is on its way. */
+  private _firstVideosPending(subject: number): boolean {
+    return this.videoWraper(subject) === null && (this._firstVideosInFlight.get(subject) ?? 0) > 0;
+  }
+
+  /** The subject page's first load; when its footer already asked for page 1, that one serves. */
+  startVideoList(subject: number): Promise<void> {
+    if (this._firstVideosPending(subject)) return Promise.resolve();
+    return this.getVideoList(subject);
+  }
+
+  /** The video list's footer asks for the next page; before the first page arrives it waits for it. */
+  loadMoreVideos(subject: number): Promise<void> {
+    if (this._firstVideosPending(subject)) return Promise.resolve();
+    return this.getVideoList(subject, { pageNum: this.nextVideoPage(subject) });
+  }
+
   /**
    * Loads one page of a subject's videos (2, or 3 for any other number): page 1 replaces the
    * list, the next page appends, and an empty later page ends the list without emptying it.
    */
   async getVideoList(subject: number, { pageNum = 1 }: { pageNum?: number } = {}): Promise<void> {
-    const wraper = await getQuestionVideoList(subject, pageNum);
+    const first = pageNum === 1;
+    if (first) this._firstVideosInFlight.set(subject, (this._firstVideosInFlight.get(subject) ?? 0) + 1);
+    let wraper: VideoWraper | null;
+    try {
+      wraper = await getQuestionVideoList(subject, pageNum);
+    } finally {
+      if (first) this._firstVideosInFlight.set(subject, (this._firstVideosInFlight.get(subject) ?? 1) - 1);
+    }
     const two = subject === 2;
     const controller = two ? this.questionVideoControllerClassTwo : this.questionVideoControllerClassThree;
     if (wraper === null) {

@@ -37,8 +37,9 @@ export function InfoPage() {
   const [tab] = useState(() => new ShownTab());
 
   const init = (force = false) => {
-    if (!force && shownList(tab.value).length > 0) return;
-    void infoProvider.getNews({ category: tabs[tab.value].category, pageNum: 0 });
+    const { category } = tabs[tab.value];
+    if (!force && (shownList(tab.value).length > 0 || infoProvider.firstNewsPending(category))) return;
+    void infoProvider.getNews({ category, pageNum: 0 });
   };
   const latestInit = useRef(init);
   useLayoutEffect(() => {
@@ -66,10 +67,7 @@ export function InfoPage() {
           controller={controller}
           label="资讯列表"
           onRefresh={() => void infoProvider.getNews({ category: tabs[tab.value].category, pageNum: 0 })}
-          onLoad={() => {
-            const { category } = tabs[tab.value];
-            void infoProvider.getNews({ category, pageNum: infoProvider.nextNewsPage(category) });
-          }}
+          onLoad={() => void infoProvider.loadMoreNews(tabs[tab.value].category)}
         >
           <NewsListArea tab={tab} init={latestInit} />
         </RefreshList>

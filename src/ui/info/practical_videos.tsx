@@ -32,7 +32,7 @@ export function PracticalVideoList({
   useEffect(() => {
     if (subject === 2) infoProvider.setQuestionVideoClassTwoController(controller);
     else infoProvider.setQuestionVideoClassThreeController(controller);
-    const timer = setTimeout(() => void infoProvider.getVideoList(subject), firstLoadDelayMs);
+    const timer = setTimeout(() => void infoProvider.startVideoList(subject), firstLoadDelayMs);
     return () => clearTimeout(timer);
   }, [controller, subject]);
   return (
@@ -41,7 +41,7 @@ export function PracticalVideoList({
       className={className}
       label={`科目${subject === 2 ? '二' : '三'}视频`}
       onRefresh={() => void infoProvider.getVideoList(subject)}
-      onLoad={() => void infoProvider.getVideoList(subject, { pageNum: infoProvider.nextVideoPage(subject) })}
+      onLoad={() => void infoProvider.loadMoreVideos(subject)}
     >
       {head}
       <VideoRows subject={subject} />
