@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { navigatorKey, onGenerateRoute } from './config/routes';
-import { isTestBuild, settings } from './config/settings';
+import { isTestBuild } from './config/settings';
 import { LauncherPage } from './launcher_page';
 import { Navigator } from './platform/navigator';
 import { PhoneFrame } from './platform/phone_frame';
@@ -12,7 +12,7 @@ import { ToastLayer } from './platform/toast_layer';
 import './styles/app.css';
 
 // Browser tests drive navigation by route name, as other parts of the app do.
-if (settings.exposeTestClock) {
+if (isTestBuild) {
   (window as unknown as { __tovarinNavigator?: typeof navigatorKey }).__tovarinNavigator = navigatorKey;
 }
 if (isTestBuild) void import('./test_hooks').then((hooks) => hooks.exposeTestModules());

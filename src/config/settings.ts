@@ -71,9 +71,6 @@ export const settings = {
 
   /** Page size cap for a full bank download. */
   bankPageSizeCap: number(import.meta.env.VITE_BANK_PAGE_SIZE_CAP, 10000),
-
-  /** Test builds expose the app clock as `window.__tovarinClock`, so browser tests can speed up timers. */
-  exposeTestClock: import.meta.env.MODE === 'test',
 };
 
 export type Settings = typeof settings;

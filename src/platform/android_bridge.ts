@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { settings } from '../config/settings';
+import { isTestBuild, settings } from '../config/settings';
 
 /** The app's own native channel; on Android its native side answers these four methods. */
 export interface AndroidBridgePlugin {
@@ -29,7 +29,7 @@ export function setDatabaseWiper(wiper: Wiper): void {
 class AndroidBridgeWeb extends WebPlugin implements AndroidBridgePlugin {
   async getAndroidChannel(): Promise<{ value: string | null }> {
     // Browser tests try each store's path without a build per channel.
-    const override = settings.exposeTestClock ? window.localStorage.getItem(channelOverrideKey) : null;
+    const override = isTestBuild ? window.localStorage.getItem(channelOverrideKey) : null;
     const channel = override ?? settings.channel;
     return { value: channel === '' ? null : channel };
   }

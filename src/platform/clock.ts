@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { isTestBuild } from '../config/settings';
 
 /** A running timer; `cancel` is safe to call more than once. */
 export interface ClockTimer {
@@ -41,4 +41,5 @@ declare global {
   }
 }
 
-if (settings.exposeTestClock && typeof window !== 'undefined') window.__tovarinClock = clock;
+// Test builds expose the app clock as `window.__tovarinClock`, so browser tests can speed up timers.
+if (isTestBuild && typeof window !== 'undefined') window.__tovarinClock = clock;
