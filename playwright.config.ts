@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path.mjs';
+import { loopbackPorts, standInUrls } from './scripts/ports.mjs';
 
-const appPort = 5174;
+const appPort = loopbackPorts().testApp;
 // Set by .ci/run: the JSON report it sums up beside the unit tests'.
 const jsonReport = process.env.PLAYWRIGHT_JSON_OUTPUT_FILE;
 
@@ -26,7 +27,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node devserver/start.mjs --mode test --servers-only',
-      url: 'http://127.0.0.1:3301/__whoami',
+      url: `${standInUrls().backend}/__whoami`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
       stdout: 'ignore',

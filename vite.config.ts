@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { assertBuildSettings, contentSecurityPolicy } from './scripts/build_settings.mjs';
+import { withLoopbackPorts } from './scripts/ports.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -42,7 +43,10 @@ function contentSecurity(env: Record<string, string>): Plugin {
 }
 
 export default defineConfig(({ command, mode }) => {
-  const env = loadEnv(mode, root, 'VITE_');
+  // Addresses on the default stand-in ports follow TOVARIN_*_PORT, so two checkouts can test side by
+  // side; the moved values go to the environment, which Vite reads before the settings files.
+  const env = withLoopbackPorts(loadEnv(mode, root, 'VITE_'));
+  for (const [name, value] of Object.entries(env)) process.env[name] = value;
   // A build without its servers and keys would only ever show the start-up failure.
   if (command === 'build') assertBuildSettings(env, mode);
   return {

@@ -11,9 +11,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { loadEnv } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path.mjs';
 import { bundleSizes, kilobytes } from './bundle_size.mjs';
+import { loopbackPorts, standInUrls } from '../scripts/ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const port = 5175;
+const port = loopbackPorts().bench;
 const baseURL = `http://127.0.0.1:${port}`;
 
 function build(outDir, mode, env = process.env) {
@@ -73,7 +74,7 @@ const profile = mkdtempSync(join(tmpdir(), 'tovarin-bench-'));
 let context = null;
 let failed = false;
 try {
-  await waitFor(app, 'http://127.0.0.1:3301/__whoami');
+  await waitFor(app, `${standInUrls().backend}/__whoami`);
   await waitFor(app, baseURL);
   context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),

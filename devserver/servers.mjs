@@ -3,9 +3,11 @@ import { createBackend } from './backend.mjs';
 import { createAdServer } from './ad_server.mjs';
 import { createWechatServer } from './wechat_server.mjs';
 import { listen } from './http_server.mjs';
+import { loopbackPorts } from '../scripts/ports.mjs';
 
 const host = '127.0.0.1';
-export const defaultPorts = { backend: 3301, adServer: 3302, wechat: 3303 };
+const { backend, adServer, wechat } = loopbackPorts();
+export const defaultPorts = { backend, adServer, wechat };
 
 function required(env, name) {
   const value = env[name];

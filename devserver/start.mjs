@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { createServer, loadEnv } from 'vite';
 import { startServers } from './servers.mjs';
+import { withLoopbackPorts } from '../scripts/ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -22,7 +23,10 @@ if (!Number.isInteger(appPort) || appPort <= 0 || appPort > 65535) {
 }
 
 // The same files Vite reads for this mode (.env, .env.<mode>, their .local variants, the environment).
-const env = loadEnv(mode, root, 'VITE_');
+// Addresses on the default stand-in ports follow TOVARIN_*_PORT (scripts/ports.mjs).
+const env = withLoopbackPorts(loadEnv(mode, root, 'VITE_'));
+// The dev server's Vite reads its settings from the environment first.
+for (const [name, value] of Object.entries(env)) process.env[name] = value;
 
 let servers = null;
 let app = null;

@@ -1,13 +1,14 @@
 // Serves a built app the way a static host does: files by their type, hashed assets cached for
 // good, the page itself never cached, and every other address answered with index.html so that
 // a reload on any path starts the app.
-//   node devserver/static_app.mjs <dir> [--port 5174]
+//   node devserver/static_app.mjs <dir> [--port 5174, or TOVARIN_TEST_APP_PORT]
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { contentTypes } from './static_files.mjs';
+import { loopbackPorts } from '../scripts/ports.mjs';
 
 const types = {
   ...contentTypes,
@@ -89,7 +90,7 @@ export function serveApp(dir, port, host = '127.0.0.1') {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
-    options: { port: { type: 'string', default: '5174' } },
+    options: { port: { type: 'string', default: String(loopbackPorts().testApp) } },
   });
   const dir = positionals[0] ?? 'build/e2e';
   const server = await serveApp(dir, Number(values.port));

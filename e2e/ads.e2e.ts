@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { clearAdPlan, planAds, readAdEvents, type AdPlan } from '../devserver/control.mjs';
 import { codeIds, fullAdList, type AdRecord } from '../devserver/data/ad_lists.mjs';
-import { test, expect, shotsDir } from './fixtures';
+import { test, expect, shotsDir, standIns } from './fixtures';
 
-const adServer = 'http://127.0.0.1:3302';
+const adServer = standIns.adServer;
 
 /** Each test answers its own ad list through a channel of its own, so tests side by side never meet. */
 let channel = '';

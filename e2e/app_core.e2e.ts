@@ -5,9 +5,9 @@ import type { NavigatorState } from '../src/platform/navigator';
 import type { postService } from '../src/utils/net/service';
 import type { showPickerCity } from '../src/ui/common/city_picker';
 import type { TestModules } from '../src/test_hooks';
-import { test, expect, launchShotPhone, shotsDir as shots } from './fixtures';
+import { test, expect, launchShotPhone, shotsDir as shots, standIns } from './fixtures';
 
-const backend = 'http://127.0.0.1:3301';
+const backend = standIns.backend;
 const splashRoute = '/ui/ads/openscreenad/OpenScreenAdPage';
 const guestLoginPath = '/commonpay/personal/login';
 const refusal = '您需要同意《用户协议》和《隐私政策》才能继续使用此APP';

@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './chromium_path.mjs';
 import { clientToken, resetScenarios, useClient } from '../devserver/control.mjs';
+import { loopbackPorts, standInUrls } from '../scripts/ports.mjs';
 
 const phone = devices['Pixel 7'];
 
 /** The stand-in servers of the test build (.env.test). */
-export const standIns = {
-  backend: 'http://127.0.0.1:3301',
-  adServer: 'http://127.0.0.1:3302',
-  wechat: 'http://127.0.0.1:3303',
-};
+export const standIns = standInUrls();
+
+/** The static host of the test build. */
+export const appOrigin = `http://127.0.0.1:${loopbackPorts().testApp}`;
 
 /** Where browser tests put their screenshots: the ignored test-output folder. */
 export const shotsDir = process.env.SHOTS_DIR ?? 'test-results/screenshots';
@@ -38,7 +38,7 @@ function launch(
     isMobile: phone.isMobile,
     hasTouch: phone.hasTouch,
     userAgent,
-    baseURL: 'http://127.0.0.1:5174',
+    baseURL: appOrigin,
     locale: 'zh-CN',
   });
 }

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { clearLog, readLog, resetScenarios, setScenario } from '../devserver/control.mjs';
-import { test, expect } from './fixtures';
+import { test, expect, standIns } from './fixtures';
 
-const backend = 'http://127.0.0.1:3301';
+const backend = standIns.backend;
 const newsPath = '/commonresource/information/getNews';
 const firstDrivingTitle = '科目一考试新题型解读：这几类题目最容易丢分（1）';
 const firstCarTitle = '新能源汽车冬季续航怎么保？五个实用小技巧（1）';

@@ -1,9 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import type { NavigatorState } from '../src/platform/navigator';
 import type { Clock } from '../src/platform/clock';
-import { test, expect } from './fixtures';
+import { test, expect, standIns } from './fixtures';
 
-const backend = 'http://127.0.0.1:3301';
+const backend = standIns.backend;
 const feedbackPath = '/commonconfig/common/addLeavingMessage';
 const quitPath = '/commonconfig/personal/quit';
 

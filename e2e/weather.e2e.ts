@@ -1,9 +1,9 @@
 import { type Locator, type Page } from '@playwright/test';
 import { resetScenarios, setScenario } from '../devserver/control.mjs';
 import { forecastFor, noCurrentHourCity, oneDayCity } from '../devserver/data/weather.mjs';
-import { test, expect, launchShotPhone, shotsDir } from './fixtures';
+import { test, expect, launchShotPhone, shotsDir, standIns } from './fixtures';
 
-const backend = 'http://127.0.0.1:3301';
+const backend = standIns.backend;
 const forecastPath = '/commonresource/weather/getWeatherForecast';
 const shots = shotsDir;
 const located = '深圳市';

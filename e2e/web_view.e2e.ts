@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, appOrigin } from './fixtures';
 
 const news = 'https://news.example.test/story.html';
 const payPage =
@@ -31,7 +31,7 @@ test('a page of another origin loads, logged at start and end without its query'
 });
 
 test("a page of the app's own origin is never framed", async ({ page }) => {
-  const own = 'http://127.0.0.1:5174/e2e/pages/web_view_probe.html';
+  const own = `${appOrigin}/e2e/pages/web_view_probe.html`;
   const log = await openWebPage(page, `${own}?secret=1`);
   await expect
     .poll(() => log.find((line) => line.startsWith('web view: not loading')))

@@ -1,6 +1,7 @@
 // The question banks of subjects 1 and 4 for the four licence classes, and their chapters.
 // `?size=N` on the address, or BANK_SIZE in the environment, serves a generated bank of N
 // questions in place of the sample one (for benchmarks); the address wins.
+import { standInUrls } from '../../scripts/ports.mjs';
 import { envelopeError } from '../envelope.mjs';
 import {
   bankSlice,
@@ -14,7 +15,7 @@ const defaultPageSize = 100;
 
 /** Where the pictures are served; the app loads them by their whole address. */
 function picBase() {
-  return (process.env.VITE_API_BASE || 'http://127.0.0.1:3301').replace(/\/+$/, '');
+  return (process.env.VITE_API_BASE || standInUrls().backend).replace(/\/+$/, '');
 }
 
 function badRequest(msg) {

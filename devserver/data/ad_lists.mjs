@@ -1,7 +1,8 @@
 // The stand-in ad records: the lists the ad server answers and the sample creatives that its
 // stand-in ad network shows for their code ids. Pictures are drawn by scripts/draw_ad_pictures.mjs.
+import { standInUrls } from '../../scripts/ports.mjs';
 
-const pictures = 'http://127.0.0.1:3301/static/ads';
+const pictures = `${standInUrls().backend}/static/ads`;
 
 export function ad(location, fields) {
   const record = {

@@ -2,8 +2,10 @@
 // videos. Addresses are made against the backend's own base, which serves every picture, article
 // and clip named here from public/static/info/.
 
+import { standInUrls } from '../../scripts/ports.mjs';
+
 export function infoBase() {
-  return `${(process.env.VITE_API_BASE || 'http://127.0.0.1:3301').replace(/\/+$/, '')}/static/info`;
+  return `${(process.env.VITE_API_BASE || standInUrls().backend).replace(/\/+$/, '')}/static/info`;
 }
 const pic = (name) => `${infoBase()}/${name}.png`;
 

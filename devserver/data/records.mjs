@@ -1,4 +1,5 @@
 // The small records the app fetches at start-up.
+import { standInUrls } from '../../scripts/ports.mjs';
 
 export const serviceRecord = {
   id: 1,
@@ -14,7 +15,7 @@ export const appSettings = {
   custom_id: 10086,
   custom_img: 1,
   custom_nickname: '驾考小助手',
-  custom_avatar: 'http://127.0.0.1:3301/chat/imgs/ic_kefu.png',
+  custom_avatar: `${standInUrls().backend}/chat/imgs/ic_kefu.png`,
 };
 
 /** The active-ad configuration: seconds in the background before the resume ad. */
