@@ -1,10 +1,12 @@
 // Runs every bench/*.bench.mjs against the production build of mode test in headless Chromium,
 // served as a static host serves it, and prints what each reports, after the gzipped size of a
-// real build's JavaScript.
+// real build's JavaScript. A benchmark returns its lines, or `{ lines, figures }` where each figure
+// is `{ value, goal }` (lower is better); the figures go to build/bench/results.json, and the run
+// fails when one misses its goal.
 //   node bench/run.mjs [name-filter]
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -64,7 +66,9 @@ const benches = readdirSync(join(root, 'bench'))
 build(join(root, 'build', 'size'), 'production', { ...process.env, ...loadEnv('test', root, 'VITE_') });
 const sizes = bundleSizes(join(root, 'build', 'size'));
 console.log('# bundle_size (gzipped, production build)');
-console.log(`entry chunk ${kilobytes(sizes.entry)} (goal: at most 150 KB)`);
+const entryGoalKib = 120;
+const figures = { entry_gz_kib: { value: Number((sizes.entry / 1024).toFixed(1)), goal: entryGoalKib } };
+console.log(`entry chunk ${kilobytes(sizes.entry)} (goal: at most ${entryGoalKib} KB)`);
 console.log(`all JS ${kilobytes(sizes.all)} in ${sizes.files.length} files`);
 build(join(root, 'build', 'bench'), 'test');
 
@@ -84,7 +88,10 @@ try {
     const bench = await import(pathToFileURL(join(root, 'bench', file)).href);
     console.log(`# ${bench.name ?? file}`);
     try {
-      for (const line of await bench.default({ context, baseURL })) console.log(line);
+      const result = await bench.default({ context, baseURL });
+      const lines = Array.isArray(result) ? result : result.lines;
+      for (const line of lines) console.log(line);
+      Object.assign(figures, Array.isArray(result) ? {} : result.figures);
     } catch (error) {
       failed = true;
       console.log(`failed: ${error instanceof Error ? error.message : error}`);
@@ -101,4 +108,12 @@ try {
     }
   }
 }
-process.exit(failed ? 1 : 0);
+
+const missed = Object.entries(figures).filter(([, { value, goal }]) => !(value <= goal));
+mkdirSync(join(root, 'build', 'bench'), { recursive: true });
+writeFileSync(join(root, 'build', 'bench', 'results.json'), `${JSON.stringify(figures, null, 2)}\n`);
+console.log('# goals');
+for (const [figure, { value, goal }] of Object.entries(figures)) {
+  console.log(`${figure}: ${value} (goal ${goal})${value <= goal ? '' : '  MISSED'}`);
+}
+process.exit(failed || missed.length > 0 ? 1 : 0);
