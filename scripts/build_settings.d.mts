@@ -1,4 +1,5 @@
 export const serverSettings: string[];
+export const pageSettings: string[];
 export const keySettings: string[];
 export function settingProblems(env: Record<string, string | undefined>): string[];
 export function assertBuildSettings(env: Record<string, string | undefined>, mode: string): void;

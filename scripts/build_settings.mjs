@@ -3,6 +3,15 @@
 
 /** Server addresses the app calls: each must be an http(s) address. */
 export const serverSettings = ['VITE_API_BASE', 'VITE_AD_BASE', 'VITE_WECHAT_API_BASE'];
+/** Hosted pages the app opens (agreements, the about page's lists, the chat page, the filing site). */
+export const pageSettings = [
+  'VITE_USER_AGREEMENT_URL',
+  'VITE_PRIVACY_POLICY_URL',
+  'VITE_PERSONAL_INFO_LIST_URL',
+  'VITE_SHARED_INFO_LIST_URL',
+  'VITE_CHAT_PAGE_URL',
+  'VITE_FILING_SITE_URL',
+];
 /** The request key and the second key: 16 ASCII characters each (AES-128). */
 export const keySettings = ['VITE_AES_KEY', 'VITE_AES_KEY2'];
 
@@ -28,6 +37,8 @@ export function settingProblems(env) {
     }
   };
   check(serverSettings, isHttpAddress, 'an http(s) address');
+  // An unset page would open blank.
+  check(pageSettings, isHttpAddress, 'an http(s) address');
   check(keySettings, isKey, '16 ASCII characters');
   return problems;
 }

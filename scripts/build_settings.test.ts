@@ -7,6 +7,12 @@ const good = {
   VITE_WECHAT_API_BASE: 'https://api.weixin.qq.com',
   VITE_AES_KEY: 'k3y-of-16-chars!',
   VITE_AES_KEY2: '0123456789abcdef',
+  VITE_USER_AGREEMENT_URL: 'https://www.tovarin.example/agreement.html',
+  VITE_PRIVACY_POLICY_URL: 'https://www.tovarin.example/privacy.html',
+  VITE_PERSONAL_INFO_LIST_URL: 'https://www.tovarin.example/personal_info_list.html',
+  VITE_SHARED_INFO_LIST_URL: 'https://www.tovarin.example/shared_info_list.html',
+  VITE_CHAT_PAGE_URL: 'https://chat.tovarin.example/index.html',
+  VITE_FILING_SITE_URL: 'https://beian.miit.gov.cn/',
 };
 
 describe('build settings', () => {
@@ -27,6 +33,16 @@ describe('build settings', () => {
       { VITE_WECHAT_API_BASE: 'ftp://wx.example' },
       'VITE_WECHAT_API_BASE must be an http(s) address',
     ],
+    [
+      'an unset hosted page',
+      { VITE_SHARED_INFO_LIST_URL: undefined },
+      'VITE_SHARED_INFO_LIST_URL is not set',
+    ],
+    [
+      'a hosted page that is no address',
+      { VITE_PRIVACY_POLICY_URL: 'privacy.html' },
+      'VITE_PRIVACY_POLICY_URL must be an http(s) address',
+    ],
     ['a short key', { VITE_AES_KEY: 'short-secret' }, 'VITE_AES_KEY must be 16 ASCII characters'],
     ['a long key', { VITE_AES_KEY2: '0123456789abcdef0' }, 'VITE_AES_KEY2 must be 16 ASCII characters'],
     [
@@ -40,7 +56,7 @@ describe('build settings', () => {
 
   it('list every missing setting and never a value', () => {
     expect(() => assertBuildSettings({}, 'production')).toThrow(
-      /VITE_API_BASE is not set[\s\S]*VITE_AD_BASE[\s\S]*VITE_WECHAT_API_BASE[\s\S]*VITE_AES_KEY is not set[\s\S]*VITE_AES_KEY2/,
+      /VITE_API_BASE is not set[\s\S]*VITE_AD_BASE[\s\S]*VITE_WECHAT_API_BASE[\s\S]*VITE_PERSONAL_INFO_LIST_URL is not set[\s\S]*VITE_AES_KEY is not set[\s\S]*VITE_AES_KEY2/,
     );
     const secret = 'secret-of-15-ch';
     expect(() => assertBuildSettings({ ...good, VITE_AES_KEY: secret }, 'production')).toThrow(
