@@ -1,1 +1,3 @@
+export function findChromium(): string | null;
 export function chromiumPath(): string;
+export const missingChromium: string;
