@@ -25,6 +25,10 @@ if (!Number.isInteger(appPort) || appPort <= 0 || appPort > 65535) {
 // The same files Vite reads for this mode (.env, .env.<mode>, their .local variants, the environment).
 // Addresses on the default stand-in ports follow TOVARIN_*_PORT (scripts/ports.mjs).
 const env = withLoopbackPorts(loadEnv(mode, root, 'VITE_'));
+// `npm start` serves banks of a real size (a full 100-question mock exam, chapters that fill); the
+// browser tests' stand-ins (mode test) keep the small hand-written banks. BANK_SIZE overrides both.
+const developmentBankSize = '1200';
+if (mode === 'development' && !process.env.BANK_SIZE) process.env.BANK_SIZE = developmentBankSize;
 // The dev server's Vite reads its settings from the environment first.
 for (const [name, value] of Object.entries(env)) process.env[name] = value;
 
