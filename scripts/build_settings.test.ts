@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { assertBuildSettings, contentSecurityPolicy, settingProblems } from './build_settings.mjs';
+import { hostedPages } from './hosted_pages_fixture';
 
 const good = {
   VITE_API_BASE: 'https://api.tovarin.example',
@@ -7,12 +8,7 @@ const good = {
   VITE_WECHAT_API_BASE: 'https://api.weixin.qq.com',
   VITE_AES_KEY: 'k3y-of-16-chars!',
   VITE_AES_KEY2: '0123456789abcdef',
-  VITE_USER_AGREEMENT_URL: 'https://www.tovarin.example/agreement.html',
-  VITE_PRIVACY_POLICY_URL: 'https://www.tovarin.example/privacy.html',
-  VITE_PERSONAL_INFO_LIST_URL: 'https://www.tovarin.example/personal_info_list.html',
-  VITE_SHARED_INFO_LIST_URL: 'https://www.tovarin.example/shared_info_list.html',
-  VITE_CHAT_PAGE_URL: 'https://chat.tovarin.example/index.html',
-  VITE_FILING_SITE_URL: 'https://beian.miit.gov.cn/',
+  ...hostedPages,
 };
 
 describe('build settings', () => {

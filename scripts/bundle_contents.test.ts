@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { hostedPages } from './hosted_pages_fixture';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'tovarin-bundle-'));
@@ -13,12 +14,7 @@ const real = {
   VITE_WECHAT_API_BASE: 'https://api.weixin.qq.com',
   VITE_AES_KEY: 'real-request-key',
   VITE_AES_KEY2: 'real-second-key2',
-  VITE_USER_AGREEMENT_URL: 'https://www.tovarin.example/agreement.html',
-  VITE_PRIVACY_POLICY_URL: 'https://www.tovarin.example/privacy.html',
-  VITE_PERSONAL_INFO_LIST_URL: 'https://www.tovarin.example/personal_info_list.html',
-  VITE_SHARED_INFO_LIST_URL: 'https://www.tovarin.example/shared_info_list.html',
-  VITE_CHAT_PAGE_URL: 'https://chat.tovarin.example/index.html',
-  VITE_FILING_SITE_URL: 'https://beian.miit.gov.cn/',
+  ...hostedPages,
   // In the build environment but read nowhere: it must not reach the bundle.
   VITE_UNREAD_PROBE: 'unread-probe-value',
   // As `npm run build` runs it (the test runner sets its own NODE_ENV).
