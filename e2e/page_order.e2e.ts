@@ -22,13 +22,9 @@ async function startApp(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '科一', exact: true })).toBeVisible({ timeout: 20_000 });
 }
 
-/**
- * The boxes [x, y, width, height] of the first few elements of each selector within `scope`,
- * once every animation has ended. Every selector must find something.
- */
-async function boxes(scope: Locator, selectors: string[]): Promise<Boxes> {
-  await scope.page().waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  const found = await scope.evaluate(
+/** The boxes [x, y, width, height] of the first few elements of each selector within `scope`. */
+function measure(scope: Locator, selectors: string[]): Promise<Boxes> {
+  return scope.evaluate(
     (element, selectors) =>
       Object.fromEntries(
         selectors.map((selector) => [
@@ -41,6 +37,23 @@ async function boxes(scope: Locator, selectors: string[]): Promise<Boxes> {
       ),
     selectors,
   );
+}
+
+/**
+ * The boxes of `selectors` once the layout has come to rest: fonts loaded, no animation running
+ * and two measurements in a row alike. Every selector must find something.
+ */
+async function boxes(scope: Locator, selectors: string[]): Promise<Boxes> {
+  const page = scope.page();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  let found = await measure(scope, selectors);
+  for (let round = 0; round < 20; round++) {
+    await page.waitForTimeout(150);
+    const again = await measure(scope, selectors);
+    if (JSON.stringify(again) === JSON.stringify(found)) break;
+    found = again;
+  }
   for (const selector of selectors) expect(found[selector], selector).not.toEqual([]);
   return found;
 }
