@@ -250,7 +250,7 @@ test.describe('daily sign-in', () => {
   }
 
   const popup = (page: Page) => page.getByRole('dialog').filter({ hasText: '签到成功' });
-  const cell = (page: Page, day: string) => page.locator(`.tv-sign-cell[data-day="${day}"]`);
+  const cell = (page: Page, day: string) => page.locator(`.tv-sign-up-cell[data-day="${day}"]`);
   const signButton = (page: Page) => page.getByRole('button', { name: /立即签到|今日已签到/ });
 
   async function signIn(page: Page, day: string): Promise<void> {
@@ -285,11 +285,11 @@ test.describe('daily sign-in', () => {
     await expect(cell(page, '2024-03-05')).toHaveAttribute('data-signed', 'true');
     await expect(cell(page, '2024-03-05').locator('.tv-sign-end')).toHaveCount(1);
     // March 2024 starts on a Friday: five empty cells after the weekday row.
-    await expect(page.locator('.tv-sign-grid > .tv-sign-cell:not([data-day])')).toHaveCount(7 + 5);
+    await expect(page.locator('.tv-sign-up-grid > .tv-sign-up-cell:not([data-day])')).toHaveCount(7 + 5);
     await expect(page.locator('.tv-sign-mark[data-ticked]')).toHaveCount(1);
     await page.getByRole('button', { name: '上个月' }).click();
     await expect(heading(page, '2024年02月')).toBeVisible();
-    await expect(page.locator('.tv-sign-cell[data-day]')).toHaveCount(29);
+    await expect(page.locator('.tv-sign-up-cell[data-day]')).toHaveCount(29);
   });
 
   test('three signed days withhold the banners; two days later the streak is gone', async ({ page }) => {

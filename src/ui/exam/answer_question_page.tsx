@@ -147,7 +147,7 @@ function PracticeSwitch() {
   const segment = (label: string, value: QuestionStatus) => (
     <button
       type="button"
-      className="tv-mode-segment"
+      className="tv-mode-segment tv-hit-44"
       aria-pressed={status === value}
       onClick={() => classProvider.setQuestionStatus(value)}
     >
@@ -223,7 +223,7 @@ export function AnswerQuestionPage() {
           {isExam ? (
             <button
               type="button"
-              className="tv-hand-in"
+              className="tv-hand-in tv-hit-44"
               onClick={() => void confirmTestStatusDialog(navigator)}
             >
               交卷

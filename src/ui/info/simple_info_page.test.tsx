@@ -28,7 +28,8 @@ async function open(args: unknown): Promise<void> {
 }
 
 const page = () => document.querySelector<HTMLElement>('[data-article]')!;
-const sections = () => [...page().querySelectorAll('.tv-info-card > div')].map((title) => title.textContent);
+const sections = () =>
+  [...page().querySelectorAll('.tv-simple-info-card > div')].map((title) => title.textContent);
 const paragraphs = () => [...page().querySelectorAll('.tv-info-paragraph')];
 const picture = (el: Element | null) => el?.getAttribute('src')?.split('/').pop();
 
@@ -85,7 +86,7 @@ describe('SimpleInfoPage', () => {
   it('shows the score enquiry as its picture alone, on the grade-query background', async () => {
     await open(SimpleInfoType.classFour1);
     expect(screen.getByRole('heading').textContent).toBe('成绩查询');
-    expect(page().querySelector('.tv-info-card')).toBeNull();
+    expect(page().querySelector('.tv-simple-info-card')).toBeNull();
     expect(picture(screen.getByRole('img', { name: '成绩查询' }))).toBe('image_chengjichaxun.png');
     expect(picture(page().querySelector('.tv-info-background img'))).toBe('imag_grade_query.png');
   });

@@ -12,7 +12,7 @@ export function getContentItem(text: string): ReactNode {
 
 function ArticleColumn({ article }: { article: GuideArticle }) {
   return (
-    <div className="tv-info-card">
+    <div className="tv-simple-info-card">
       {article.blocks.map((block, i) =>
         block.kind === 'title' ? (
           <Fragment key={i}>{getCommonTitle(block.text, { isShowTip: false })}</Fragment>
@@ -29,7 +29,7 @@ export function SimpleInfoPage({ type }: { type: SimpleInfoType }) {
   const article = guideArticle(type);
   const background = type === SimpleInfoType.classFour1 ? Images.imag_grade_query : Images.nav_imag;
   return (
-    <div className="tv-info-page" data-article={type.name}>
+    <div className="tv-simple-info-page" data-article={type.name}>
       <div className="tv-info-background">{background}</div>
       <div className="tv-info-column">
         <div className="tv-info-top-room" />

@@ -27,7 +27,7 @@ function DayCell({ date, row }: { date: Date; row: SignIn | undefined }) {
     .filter(Boolean)
     .join(' ');
   return (
-    <div className="tv-sign-cell" data-day={day} data-signed={row !== undefined || undefined}>
+    <div className="tv-sign-up-cell" data-day={day} data-signed={row !== undefined || undefined}>
       {row && day !== row.startDate && <span className="tv-sign-band tv-sign-band-left" />}
       {row && day !== row.endDate && <span className="tv-sign-band tv-sign-band-right" />}
       <span className={numberClass}>{date.getDate()}</span>
@@ -63,14 +63,14 @@ function Calendar({ provider }: { provider: SignUpProvider }) {
           <img src={assetImage('icon_qiandao_xiangzuo')} alt="" style={{ transform: 'rotate(180deg)' }} />
         </button>
       </div>
-      <div className="tv-sign-grid">
+      <div className="tv-sign-up-grid">
         {weekdays.map((name, i) => (
-          <div key={name} className={`tv-sign-cell${isWeekend(i) ? ' tv-sign-weekend' : ''}`}>
+          <div key={name} className={`tv-sign-up-cell${isWeekend(i) ? ' tv-sign-weekend' : ''}`}>
             {name}
           </div>
         ))}
         {Array.from({ length: leading }, (_, i) => (
-          <div key={`empty-${i}`} className="tv-sign-cell" />
+          <div key={`empty-${i}`} className="tv-sign-up-cell" />
         ))}
         {days.map((date) => (
           <DayCell key={date.getTime()} date={date} row={signIns.get(dayText(date))} />
