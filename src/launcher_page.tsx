@@ -22,6 +22,8 @@ export async function jump(): Promise<void> {
 
 /** Runs start-up, then asks for consent (or passes straight through when it was given). */
 export async function startApp(): Promise<void> {
+  // The page that comes next loads while start-up runs.
+  void navigatorKey.currentState?.preloadNamed(RouteNames.openScreenAd);
   await runStartUp(Global._instance);
   void showPrivacyDialog(() => void jump());
 }
