@@ -14,7 +14,7 @@ import { ClassState } from './class_state';
 export type { ClassProviderUi } from './class_provider_ui';
 export { downloadTip } from './class_bank_sync';
 export { passScore, scoreNotSavedToast } from './class_exam_session';
-export { downloadFailedToast, optionText, type ListOptions } from './class_list';
+export { bankNotStoredToast, downloadFailedToast, optionText, type ListOptions } from './class_list';
 export {
   subjectFieldsOf,
   subjectFourFields,
