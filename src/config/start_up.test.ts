@@ -127,7 +127,7 @@ describe('runStartUp', () => {
     ]);
     expect(calls).toContain('cityInfo');
     expect(calls.indexOf('appInfo')).toBeLessThan(calls.indexOf('cityInfo'));
-    expect(calls.indexOf('cityInfo')).toBeLessThan(calls.indexOf('weather'));
+    await vi.waitFor(() => expect(calls.indexOf('cityInfo')).toBeLessThan(calls.indexOf('weather')));
     expect(global.channel).toBe('');
     expect(global.localInfo?.uid).toBe(7);
     expect(global.localInfo?.readAggrement).toBeNull();
@@ -180,11 +180,12 @@ describe('runStartUp', () => {
       await vi.waitFor(() => expect(userInfoProvider.userInfo?.id).toBe(8));
     });
 
-    it('holds start-up at most 10 s for the cities', async () => {
+    it('does not hold start-up for the cities; the weather restore waits for them at most 10 s', async () => {
       cityInfo.answer = new Promise(() => {});
       const { run } = startSilent();
-      await vi.advanceTimersByTimeAsync(10_000);
       await run;
+      expect(calls).not.toContain('weather');
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(calls).toContain('weather');
     });
   });

@@ -41,7 +41,7 @@ function started(name: string, work: Promise<unknown>): void {
   work.catch(logFailure(name));
 }
 
-/** How long start-up waits for the login and for the cities before it goes on without them. */
+/** How long start-up waits for the login, and the weather restore for the cities, before going on without them. */
 export const startUpWaitMs = 10_000;
 
 /**
@@ -92,8 +92,12 @@ export async function runStartUp(global: Global): Promise<Global> {
     global.androidInfo = await getAndroidInfo();
   }
   started('getAppInfo', utilProvider.getAppInfo());
-  await heldAtMost('获取城市失败', utilProvider.getCityInfo());
-  started('restoreWeather', restoreWeather(global.preferences));
+  // The first screen does not need the cities: the weather restore waits for them, start-up not.
+  const cities = heldAtMost('获取城市失败', utilProvider.getCityInfo()).catch(logFailure('获取城市失败'));
+  started(
+    'restoreWeather',
+    cities.then(() => restoreWeather(global.preferences)),
+  );
   started('getServiceInfo', utilProvider.getServiceInfo());
   return global;
 }
