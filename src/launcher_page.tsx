@@ -24,10 +24,11 @@ export async function jump(): Promise<void> {
 
 /** Runs start-up, then asks for consent (or passes straight through when it was given). */
 export async function startApp(): Promise<void> {
+  const starting = runStartUp(Global._instance);
   // The backend client and the page that comes next load while start-up opens the database.
   loadBackendClient().catch(logFailure('加载网络模块失败'));
   void navigatorKey.currentState?.preloadNamed(RouteNames.openScreenAd);
-  await runStartUp(Global._instance);
+  await starting;
   void showPrivacyDialog(() => void jump());
 }
 
