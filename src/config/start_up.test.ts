@@ -6,9 +6,15 @@ import { settings } from './settings';
 
 const calls: string[] = [];
 
+const opens = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../model/db/worker_sqlite_driver', async () => {
   const { NodeSqlDriver } = await import('../model/db/node_sqlite_driver');
-  return { openWorkerDriver: () => NodeSqlDriver.open() };
+  return {
+    openWorkerDriver: () => {
+      opens.count++;
+      return NodeSqlDriver.open();
+    },
+  };
 });
 vi.mock('../platform/package_info', () => ({
   getPackageInfo: async () => {
@@ -77,7 +83,7 @@ vi.mock('../platform/android_bridge', () => ({
 }));
 
 const { Global } = await import('./global');
-const { chooseLocalInfo, runStartUp } = await import('./start_up');
+const { chooseLocalInfo, openDatabaseEarly, runStartUp } = await import('./start_up');
 const { openDatabase } = await import('../model/db/app_database');
 const { appMigrations } = await import('../model/db/memory_database');
 const { Score } = await import('../model/class/score');
@@ -240,6 +246,18 @@ describe('runStartUp', () => {
       // Read after the local record and before the app settings go out.
       if (read.length > 0) expect(calls.indexOf('androidInfo')).toBeLessThan(calls.indexOf('appInfo'));
     });
+  });
+
+  it('takes the database opened early by the entry point once; a retry opens afresh', async () => {
+    opens.count = 0;
+    openDatabaseEarly();
+    expect(opens.count).toBe(1);
+    const first = await runStartUp(Global._instance);
+    expect(opens.count).toBe(1);
+    Global.resetForTests();
+    const second = await runStartUp(Global._instance);
+    expect(opens.count).toBe(2);
+    expect(second.database).not.toBe(first.database);
   });
 
   it('registers a wipe after which the next open starts from an empty database', async () => {
