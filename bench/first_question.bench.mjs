@@ -1,30 +1,19 @@
 // From the tap on "顺序练习" to the first question on screen, on a fresh install whose stand-in
-// serves a generated bank of 5,000 questions, in headless Chromium; beside it the engine's raw
-// insert of the same rows. Target: at most 0.8 s.
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumPath } from '../e2e/chromium_path.mjs';
+// serves a generated bank of 100, 5,000 or 20,000 questions (of which one download brings the
+// page-size cap, 10,000), in headless Chromium; beside it the engine's raw insert of 5,000 rows.
+import { msFigure, msLine, onFreshPhone } from './fresh_phone.mjs';
 
-const size = 5000;
-const rounds = 5;
-const targetMs = 800;
+const banks = [
+  { size: 100, rounds: 5, goal: 100, figure: 'first_question_100_ms' },
+  { size: 5000, rounds: 5, goal: 300, figure: 'first_question_5k_ms' },
+  { size: 20000, rounds: 3, goal: 500, figure: 'first_question_20k_ms' },
+];
 
 export const name = 'first_question';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** One fresh install: agree, wait for the exam tab, tap, wait for the first question. */
-async function once(baseURL) {
-  const profile = mkdtempSync(join(tmpdir(), 'tovarin-first-question-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 412, height: 915 },
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+function once(baseURL, size) {
+  return onFreshPhone(async (page) => {
     // The app's bank requests ask the stand-in for the generated bank.
     await page.route(/\/examination\/driver\/(questions|chapter)\/list$/, (route) =>
       route.continue({ url: `${route.request().url()}?size=${size}` }),
@@ -41,43 +30,44 @@ async function once(baseURL) {
         document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
         const observer = new MutationObserver(() => {
           const stem = document.querySelector('[data-route="/ui/test/AnswerQuestionPage"] .tv-question-stem');
-          if (tapped > 0 && stem !== null) {
+          const shown = stem?.closest('.tv-route')?.getAttribute('data-look') === 'top';
+          if (tapped > 0 && shown) {
             observer.disconnect();
             // Up to the frame that shows it.
             requestAnimationFrame(() => resolve(performance.now() - tapped));
           }
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
       });
     });
     await tile.click();
     return await page.evaluate(() => window.__firstQuestion);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 export default async function run({ context, baseURL }) {
-  const times = [];
-  // The first round warms the stand-in and the browser's caches up and is not counted.
-  for (let round = 0; round <= rounds; round++) {
-    const took = await once(baseURL);
-    if (round > 0) times.push(took);
+  const lines = [];
+  const figures = {};
+  for (const { size, rounds, goal, figure } of banks) {
+    const times = [];
+    // The first round warms the stand-in and the browser's caches up and is not counted.
+    for (let round = 0; round <= rounds; round++) {
+      const took = await once(baseURL, size);
+      if (round > 0) times.push(took);
+    }
+    lines.push(
+      msLine(`tap on "顺序练习" to the first question, fresh install, bank of ${size}`, times, goal),
+    );
+    figures[figure] = msFigure(times, goal);
   }
   const page = await context.newPage();
-  let raw;
   try {
     await page.goto(`${baseURL}/bench/pages/bank_download.html`);
     await page.waitForFunction(() => window.runRawInsert !== undefined);
-    raw = await page.evaluate((n) => window.runRawInsert(n, 5), size);
+    const raw = await page.evaluate((n) => window.runRawInsert(n, 5), 5000);
+    lines.push(`raw prepared-statement insert of 5000 rows: ${raw.toFixed(1)} ms`);
   } finally {
     await page.close();
   }
-  const took = median(times);
-  return [
-    `tap on "顺序练习" to the first question, fresh install, bank of ${size}: ${took.toFixed(0)} ms` +
-      ` (median of ${rounds}; target <= ${targetMs} ms)${took <= targetMs ? '' : '  ABOVE TARGET'}`,
-    `raw prepared-statement insert of the same ${size} rows: ${raw.toFixed(1)} ms`,
-  ];
+  return { lines, figures };
 }

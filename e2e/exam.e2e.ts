@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import classRoutes, { type WireQuestion } from '../devserver/backend_routes/class.mjs';
-import { setScenario } from '../devserver/control.mjs';
-import { standIns, test, expect } from './fixtures';
+import { test, expect } from './fixtures';
 
 /** The stand-in's bank of a subject and class, with the right answers. */
 function bank(subject: number, code: string): WireQuestion[] {
@@ -16,19 +15,7 @@ function chapterOrder(questions: WireQuestion[]): WireQuestion[] {
   return [...questions].sort((a, b) => a.chapterCode - b.chapterCode);
 }
 
-const backend = standIns.backend;
 const questionPath = '/examination/driver/questions/list';
-
-/**
- * Makes the next question request report one question more than its page holds, as a bank
- * larger than one page does, so that the list build completes the bank with a full download.
- */
-async function nextPageIsShort(questions: WireQuestion[]): Promise<() => Promise<unknown>> {
-  const data = { per_page: 100, total: questions.length + 1, last_page: 1, currentPage: 1, data: questions };
-  await setScenario(backend, { path: questionPath, kind: 'reply', data, times: 1 });
-  // Left unused, the switch is replaced by a harmless one.
-  return () => setScenario(backend, { path: questionPath, kind: 'delay', ms: 0, times: 1 });
-}
 
 /** A fresh start: the privacy popup, then the main page on the exam tab. */
 async function startApp(page: Page): Promise<void> {
@@ -132,16 +119,17 @@ test.describe('practice', () => {
     await expect(top(page, '/ui/MainPage')).toBeVisible();
 
     const downloadShown = await watchFor(page, '更新题库中，请稍等...');
-    const unused = await nextPageIsShort(bank(1, 'C1'));
-    try {
-      await shownSubject(page)
-        .getByText(/^顺序练习/)
-        .click();
-      await expect(shownQuestion(page).locator('.tv-question-stem')).toHaveText(`(判断) ${c1[0].question}`);
-    } finally {
-      await unused();
-    }
+    // The first visit noted the bank's size: the tap downloads the whole bank in one request.
+    const questionRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(questionPath)) questionRequests.push(request.url());
+    });
+    await shownSubject(page)
+      .getByText(/^顺序练习/)
+      .click();
+    await expect(shownQuestion(page).locator('.tv-question-stem')).toHaveText(`(判断) ${c1[0].question}`);
     expect(await downloadShown()).toBe(true);
+    expect(questionRequests).toHaveLength(1);
     await expect(bottomBar(page).getByTestId('progress')).toHaveText('1');
     await expect(bottomBar(page).locator('.tv-count-total')).toHaveText(` / ${c1.length}`);
 

@@ -64,6 +64,14 @@ describe('a real build', () => {
     expect(places('__tovarinModules')).toEqual([]);
   });
 
+  it('leaves the HTTP library out of the entry chunk: it loads with the first request', () => {
+    const src = /<script type="module"[^>]*\ssrc="\/?([^"]+)"/.exec(page)?.[1] ?? '';
+    const entry = readFileSync(join(outDir, src), 'utf8');
+    // One of axios's own error codes stands for the library.
+    expect(shipped).toContain('ERR_BAD_RESPONSE');
+    expect(entry).not.toContain('ERR_BAD_RESPONSE');
+  });
+
   it('writes a Content-Security-Policy that names the configured servers', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1] ?? '';
     expect(policy).toContain(

@@ -7,6 +7,8 @@ import { t, u } from './platform/screen';
 import { AdManager } from './ui/ads/ad_manager';
 import { showPrivacyDialog } from './utils/widget/privacy_dialog';
 import { RouteNames } from './config/route_names';
+import { loadBackendClient } from './utils/net/service';
+import { logFailure } from './utils/failure_log';
 
 /** Leaves the launcher for the splash ad, or on "oppo" straight for the main page. */
 export async function jump(): Promise<void> {
@@ -22,7 +24,11 @@ export async function jump(): Promise<void> {
 
 /** Runs start-up, then asks for consent (or passes straight through when it was given). */
 export async function startApp(): Promise<void> {
-  await runStartUp(Global._instance);
+  const starting = runStartUp(Global._instance);
+  // The backend client and the page that comes next load while start-up opens the database.
+  loadBackendClient().catch(logFailure('加载网络模块失败'));
+  void navigatorKey.currentState?.preloadNamed(RouteNames.openScreenAd);
+  await starting;
   void showPrivacyDialog(() => void jump());
 }
 

@@ -6,9 +6,15 @@ import { settings } from './settings';
 
 const calls: string[] = [];
 
+const opens = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../model/db/worker_sqlite_driver', async () => {
   const { NodeSqlDriver } = await import('../model/db/node_sqlite_driver');
-  return { openWorkerDriver: () => NodeSqlDriver.open() };
+  return {
+    openWorkerDriver: () => {
+      opens.count++;
+      return NodeSqlDriver.open();
+    },
+  };
 });
 vi.mock('../platform/package_info', () => ({
   getPackageInfo: async () => {
@@ -77,7 +83,7 @@ vi.mock('../platform/android_bridge', () => ({
 }));
 
 const { Global } = await import('./global');
-const { chooseLocalInfo, runStartUp } = await import('./start_up');
+const { chooseLocalInfo, openDatabaseEarly, runStartUp } = await import('./start_up');
 const { openDatabase } = await import('../model/db/app_database');
 const { appMigrations } = await import('../model/db/memory_database');
 const { Score } = await import('../model/class/score');
@@ -127,7 +133,7 @@ describe('runStartUp', () => {
     ]);
     expect(calls).toContain('cityInfo');
     expect(calls.indexOf('appInfo')).toBeLessThan(calls.indexOf('cityInfo'));
-    expect(calls.indexOf('cityInfo')).toBeLessThan(calls.indexOf('weather'));
+    await vi.waitFor(() => expect(calls.indexOf('cityInfo')).toBeLessThan(calls.indexOf('weather')));
     expect(global.channel).toBe('');
     expect(global.localInfo?.uid).toBe(7);
     expect(global.localInfo?.readAggrement).toBeNull();
@@ -180,11 +186,12 @@ describe('runStartUp', () => {
       await vi.waitFor(() => expect(userInfoProvider.userInfo?.id).toBe(8));
     });
 
-    it('holds start-up at most 10 s for the cities', async () => {
+    it('does not hold start-up for the cities; the weather restore waits for them at most 10 s', async () => {
       cityInfo.answer = new Promise(() => {});
       const { run } = startSilent();
-      await vi.advanceTimersByTimeAsync(10_000);
       await run;
+      expect(calls).not.toContain('weather');
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(calls).toContain('weather');
     });
   });
@@ -239,6 +246,18 @@ describe('runStartUp', () => {
       // Read after the local record and before the app settings go out.
       if (read.length > 0) expect(calls.indexOf('androidInfo')).toBeLessThan(calls.indexOf('appInfo'));
     });
+  });
+
+  it('takes the database opened early by the entry point once; a retry opens afresh', async () => {
+    opens.count = 0;
+    openDatabaseEarly();
+    expect(opens.count).toBe(1);
+    const first = await runStartUp(Global._instance);
+    expect(opens.count).toBe(1);
+    Global.resetForTests();
+    const second = await runStartUp(Global._instance);
+    expect(opens.count).toBe(2);
+    expect(second.database).not.toBe(first.database);
   });
 
   it('registers a wipe after which the next open starts from an empty database', async () => {

@@ -1,5 +1,5 @@
 import { LocalInfo } from '../model/account/local_info';
-import { databaseBuilder } from '../model/db/app_database';
+import { databaseBuilder, type AppDatabase } from '../model/db/app_database';
 import { migration1to2, migration2to3, migration3to4 } from '../model/db/migrations';
 import type { SqlDriver } from '../model/db/sqlite_driver';
 import { setDatabaseWiper } from '../platform/android_bridge';
@@ -41,7 +41,7 @@ function started(name: string, work: Promise<unknown>): void {
   work.catch(logFailure(name));
 }
 
-/** How long start-up waits for the login and for the cities before it goes on without them. */
+/** How long start-up waits for the login, and the weather restore for the cities, before going on without them. */
 export const startUpWaitMs = 10_000;
 
 /**
@@ -66,15 +66,37 @@ async function heldAtMost(name: string, work: Promise<unknown>): Promise<void> {
   }
 }
 
+const openAppDatabase = () =>
+  databaseBuilder('app_database.db').addMigrations([migration1to2, migration2to3, migration3to4]).build();
+
+let earlyOpening: Promise<AppDatabase> | null = null;
+
+/**
+ * Starts opening the database ahead of start-up: the engine takes longest to come up, so the
+ * entry point starts its worker before the first render. Start-up awaits it in its turn.
+ */
+export function openDatabaseEarly(): void {
+  earlyOpening ??= openAppDatabase();
+  // Its failure is start-up's, when start-up awaits it.
+  earlyOpening.catch(() => undefined);
+}
+
+/** The opening started early, once; a later start-up (a retry) opens afresh. */
+function takeDatabaseOpening(): Promise<AppDatabase> {
+  const opening = earlyOpening ?? openAppDatabase();
+  earlyOpening = null;
+  opening.catch(() => undefined);
+  return opening;
+}
+
 /** The start-up sequence: each awaited step finishes before the next begins. */
 export async function runStartUp(global: Global): Promise<Global> {
+  const opening = takeDatabaseOpening();
   global.packageInfo = await getPackageInfo();
   global.channel = platform() === 'android' ? ((await getAndriodChannel()) ?? '') : 'App Store';
   global.screenWidth = screenWidth();
   global.preferences = await openPreferences();
-  global.database = await databaseBuilder('app_database.db')
-    .addMigrations([migration1to2, migration2to3, migration3to4])
-    .build();
+  global.database = await opening;
   setDatabaseWiper(() => wipeDatabase(global.database.driver));
 
   const users = await global.database.accountDao.findAllUsers();
@@ -92,8 +114,12 @@ export async function runStartUp(global: Global): Promise<Global> {
     global.androidInfo = await getAndroidInfo();
   }
   started('getAppInfo', utilProvider.getAppInfo());
-  await heldAtMost('获取城市失败', utilProvider.getCityInfo());
-  started('restoreWeather', restoreWeather(global.preferences));
+  // The first screen does not need the cities: the weather restore waits for them, start-up not.
+  const cities = heldAtMost('获取城市失败', utilProvider.getCityInfo()).catch(logFailure('获取城市失败'));
+  started(
+    'restoreWeather',
+    cities.then(() => restoreWeather(global.preferences)),
+  );
   started('getServiceInfo', utilProvider.getServiceInfo());
   return global;
 }

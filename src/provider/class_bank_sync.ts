@@ -36,6 +36,40 @@ function bankOrder<T extends BankRow>(rows: readonly T[], status: number, type: 
   return kept.sort((a, b) => (a.chapterCode ?? 0) - (b.chapterCode ?? 0));
 }
 
+/** The marked questions of a bank, and the write count they were read at. */
+export interface MarksRead {
+  writes: number;
+  marked: Question[];
+}
+
+/** A downloaded bank on show, and its store in the background. */
+export interface Replaced {
+  bank: Question[];
+  stored: Promise<void>;
+}
+
+const bankKey = (status: number, type: number) => `${status}/${type}`;
+
+type Marks = Pick<Question, 'myanswer' | 'result' | 'collect' | 'collectTime'>;
+
+const noMarks: Marks = { myanswer: null, result: null, collect: null, collectTime: null };
+
+function copyMarks(from: Marks, to: Marks): void {
+  to.myanswer = from.myanswer;
+  to.result = from.result;
+  to.collect = from.collect;
+  to.collectTime = from.collectTime;
+}
+
+function sameMarks(a: Marks, b: Marks): boolean {
+  return (
+    a.myanswer === b.myanswer &&
+    a.result === b.result &&
+    a.collect === b.collect &&
+    a.collectTime === b.collectTime
+  );
+}
+
 /**
  * One loading popup for all bank work: it is up while anyone holds it, so that of two
  * overlapping downloads the later one is never left without it. A hold with a tip shows that
@@ -79,6 +113,10 @@ export class BankSync {
   private readonly _queue = new SerialQueue();
   private readonly _pending = new Set<Promise<unknown>>();
   private readonly _progress = new BankProgress();
+  /** Stored question counts by bank, once known. */
+  private readonly _counts = new Map<string, number>();
+  /** By bank, the list shown from a download whose store failed: its marks go into the next one. */
+  private readonly _unsaved = new Map<string, Map<number | null, Question>>();
   /** Counts writes, so a replacement knows whether the bank it read is still the stored one. */
   writes = 0;
 
@@ -98,7 +136,8 @@ export class BankSync {
 
   private _track(work: Promise<unknown>): void {
     this._pending.add(work);
-    void work.finally(() => this._pending.delete(work));
+    const done = () => void this._pending.delete(work);
+    work.then(done, done);
   }
 
   /** Shows the loading popup until the returned release is called. */
@@ -110,13 +149,31 @@ export class BankSync {
     return this.task(() => this.dao.findQuestions(status, type));
   }
 
-  count(status: number, type: number): Promise<number> {
-    return this.task(() => this.dao.countQuestions(status, type));
+  /** How many questions the bank holds; asked of the database once, then followed in memory. */
+  async count(status: number, type: number): Promise<number> {
+    const known = this.storedCount(status, type);
+    if (known !== undefined) return known;
+    return this.task(async () => {
+      const counted = await this.dao.countQuestions(status, type);
+      this._counts.set(bankKey(status, type), counted);
+      return counted;
+    });
   }
 
-  /** The stored questions with a learner's mark: all that a replacement carries over. */
-  readMarked(status: number, type: number): Promise<Question[]> {
-    return this.task(() => this.dao.findMarkedQuestions(status, type));
+  /** The stored count when it is known without asking the database. */
+  storedCount(status: number, type: number): number | undefined {
+    return this._counts.get(bankKey(status, type));
+  }
+
+  /**
+   * The stored questions with a learner's mark, all that a replacement carries over, with the
+   * write count they were read at.
+   */
+  readMarked(status: number, type: number): Promise<MarksRead> {
+    return this.task(async () => ({
+      writes: this.writes,
+      marked: await this.dao.findMarkedQuestions(status, type),
+    }));
   }
 
   /** The first page of a bank, at most the page-size cap long; null when the request failed. */
@@ -129,8 +186,9 @@ export class BankSync {
   }
 
   /**
-   * The whole bank in one request (at most the cap), behind the loading popup, stored in place
-   * of `stored`; null when the request failed or brought no questions.
+   * The whole bank in one request (at most the cap), behind the loading popup until its reply is
+   * in, then stored in the background (see `replace`); null when the request failed or brought
+   * no questions.
    */
   async download(
     ui: ClassProviderUi,
@@ -138,65 +196,73 @@ export class BankSync {
     type: number,
     examinationType: string | null,
     serverTotal: number,
-    writesBefore: number,
-    stored: readonly Question[],
-  ): Promise<{ bank: Question[]; total: number | null } | null> {
+    marks: Promise<MarksRead>,
+  ): Promise<(Replaced & { total: number | null }) | null> {
     const release = this.hold(ui, downloadTip);
     try {
       // The chapters are asked for alongside the questions, not after them.
       const chapters = getChapterList(status, examinationType ?? '');
       const reply = await this.firstPage(status, examinationType, serverTotal);
-      if (!reply) return null;
-      const bank = await this.replace(
-        status,
-        type,
-        examinationType,
-        reply.data ?? [],
-        writesBefore,
-        stored,
-        chapters,
-      );
-      return bank ? { bank, total: reply.total } : null;
+      if (!reply) {
+        void chapters.catch(() => null);
+        return null;
+      }
+      const replaced = await this.replace(status, type, reply.data ?? [], marks, chapters);
+      return replaced ? { ...replaced, total: reply.total } : null;
     } finally {
       release();
     }
   }
 
   /**
-   * Replaces the stored bank and its chapters by the downloaded ones in one transaction,
-   * keeping the learner's marks of the questions that stay. An empty download replaces nothing;
-   * a failed chapter request keeps the chapters stored. `stored` holds the marked questions of
-   * the bank as read when `writesBefore` was the write count; they are read again if a write
-   * came in since.
+   * The downloaded bank, in bank order and with the learner's marks carried over, at once; it
+   * replaces the stored bank and its chapters in one transaction in the background (`stored`).
+   * Reads and writes of the bank given meanwhile wait behind that store; when it fails the stored
+   * bank stays as it was, and the marks given on the list are carried into the next download of
+   * the bank. An empty download replaces nothing; a failed chapter request keeps the chapters
+   * stored. The marks come from `marks`, read before; they are read again in the store if a
+   * write came in since.
    */
   async replace(
     status: number,
     type: number,
-    examinationType: string | null,
     questions: readonly Question[],
-    writesBefore: number,
-    stored: readonly Question[],
-    chapterRequest: Promise<Chapter[] | null> | null = null,
-  ): Promise<Question[] | null> {
-    if (questions.length === 0) return null;
+    marks: Promise<MarksRead>,
+    chapterRequest: Promise<Chapter[] | null>,
+  ): Promise<Replaced | null> {
+    if (questions.length === 0) {
+      void chapterRequest.catch(() => null);
+      return null;
+    }
+    const key = bankKey(status, type);
     const bank = bankOrder(questions, status, type);
-    const chapters = await (chapterRequest ?? getChapterList(status, examinationType ?? ''));
-    await this.task(async () => {
-      const current =
-        this.writes === writesBefore ? stored : await this.dao.findMarkedQuestions(status, type);
-      const byId = new Map(current.map((question) => [question.id, question]));
-      for (const question of bank) {
-        const old = byId.get(question.id);
-        if (!old) continue;
-        question.myanswer = old.myanswer;
-        question.result = old.result;
-        question.collect = old.collect;
-        question.collectTime = old.collectTime;
+    const read = await marks;
+    const byId = new Map(read.marked.map((question) => [question.id, question]));
+    for (const question of bank) {
+      const old = this._unsaved.get(key)?.get(question.id) ?? byId.get(question.id);
+      if (old) copyMarks(old, question);
+    }
+    const stored = this.task(async () => {
+      const chapters = await chapterRequest;
+      if (this.writes !== read.writes) {
+        // Rows marked since the read: their new marks go to the questions not marked on screen since.
+        const fresh = await this.dao.findMarkedQuestions(status, type);
+        const byIdNow = new Map(bank.map((question) => [question.id, question]));
+        for (const row of fresh) {
+          const before = byId.get(row.id) ?? noMarks;
+          const question = byIdNow.get(row.id);
+          if (question && !sameMarks(row, before) && sameMarks(question, before)) copyMarks(row, question);
+        }
       }
       this.writes++;
       await this.dao.replaceBank(status, type, bank, chapters && bankOrder(chapters, status, type));
+      this._counts.set(key, bank.length);
+      this._unsaved.delete(key);
     });
-    return bank;
+    this._unsaved.delete(key);
+    void stored.catch(() => this._unsaved.set(key, new Map(bank.map((question) => [question.id, question]))));
+    this._track(stored);
+    return { bank, stored };
   }
 
   /** A stored bank without chapters (its download was cut short) fetches them, in the background. */

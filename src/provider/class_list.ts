@@ -5,7 +5,8 @@ import type { Question } from '../model/class/question';
 import { clock } from '../platform/clock';
 import { showToast } from '../platform/toast';
 import { logFailure } from '../utils/failure_log';
-import { downloadTip } from './class_bank_sync';
+import { downloadTip, type Replaced } from './class_bank_sync';
+import { getChapterList } from '../model/net/class_service';
 import { endTest } from './class_exam_session';
 import { unknownTotal, type ClassState } from './class_state';
 import { bankFieldsOf, subjectFieldsOf } from './class_subject_fields';
@@ -21,6 +22,8 @@ export interface ListOptions {
 }
 
 export const downloadFailedToast = '题库下载失败，请稍后重试';
+/** The downloaded bank is on show but could not be stored; its marks go into the next download. */
+export const bankNotStoredToast = '题库保存失败，请稍后重试';
 const firstPageSize = 100;
 const maxWrongPoints = 10;
 
@@ -123,6 +126,17 @@ function noteBankTotal(p: ClassState, status: number, total: number | null): voi
   p._saveLocalInfo();
 }
 
+/** The stored bank's count against what a complete one holds for the mode. */
+function bankShort(p: ClassState, serverTotal: number, storedCount: number): boolean {
+  // One download brings at most the cap: a larger bank is complete once that much is stored.
+  const complete = Math.min(serverTotal, settings.bankPageSizeCap);
+  const wanted =
+    p.nowClassTestType === ClassTestType.test
+      ? Math.min(testQuestionCountOf(p.nowStatus), complete)
+      : complete;
+  return storedCount < wanted;
+}
+
 /** The list of a server-served mode; null when the question request failed. */
 async function serverList(
   p: ClassState,
@@ -132,52 +146,78 @@ async function serverList(
   { getAll, pageSize, refresh }: Required<Omit<ListOptions, 'needProgree'>>,
 ): Promise<{ list: Question[]; total: number | null; failed: boolean } | null> {
   const mode = p.nowClassTestType;
-  const drawCount = testQuestionCountOf(p.nowStatus);
-  const reply = await p.bank.firstPage(status, examinationType, pageSize);
-  if (!reply) return null;
-  let total = reply.total;
-  noteBankTotal(p, status, total);
-
-  const writesBefore = p.bank.writes;
-  const storedCount = await p.bank.count(status, type);
   const isTest = mode === ClassTestType.test;
-  const serverTotal = total ?? unknownTotal;
-  // One download brings at most the cap: a larger bank is complete once that much is stored.
-  const complete = Math.min(serverTotal, settings.bankPageSizeCap);
-  const wanted = isTest ? Math.min(drawCount, complete) : complete;
-  const page = reply.data ?? [];
-  const replacing = refresh || (getAll && storedCount < wanted && page.length >= complete);
-  const downloading = !replacing && getAll && storedCount < wanted;
+  let total: number | null;
   let failed = false;
-  let bank: Question[] | null = null;
-  if (replacing || downloading) {
-    // A replacement carries over only the marks: the rest of the stored bank is not read.
-    const marked = await p.bank.readMarked(status, type);
-    if (replacing) {
-      bank = await p.bank.replace(status, type, examinationType, page, writesBefore, marked);
-      failed = bank === null && refresh;
-    } else {
-      const full = await p.bank.download(
-        p.ui,
-        status,
-        type,
-        examinationType,
-        serverTotal,
-        writesBefore,
-        marked,
-      );
-      if (full) {
-        bank = full.bank;
-        total = full.total ?? total;
-        noteBankTotal(p, status, total);
+  let downloaded: Replaced | null = null;
+  // A bank known short of the total noted from the last reply downloads at once: its first page
+  // would only say so again.
+  const noted = p.localInfo?.[bankFieldsOf(status).total] ?? null;
+  const known = p.bank.storedCount(status, type);
+  if (
+    !refresh &&
+    getAll &&
+    noted !== null &&
+    noted > 0 &&
+    known !== undefined &&
+    bankShort(p, noted, known)
+  ) {
+    const full = await p.bank.download(
+      p.ui,
+      status,
+      type,
+      examinationType,
+      noted,
+      p.bank.readMarked(status, type),
+    );
+    if (!full) return null;
+    ({ total } = full);
+    downloaded = full;
+  } else {
+    const reply = await p.bank.firstPage(status, examinationType, pageSize);
+    if (!reply) return null;
+    total = reply.total;
+    const storedCount = await p.bank.count(status, type);
+    const serverTotal = total ?? unknownTotal;
+    const short = getAll && bankShort(p, serverTotal, storedCount);
+    const page = reply.data ?? [];
+    const replacing = refresh || (short && page.length >= Math.min(serverTotal, settings.bankPageSizeCap));
+    if (replacing || short) {
+      // A replacement carries over only the marks: the rest of the stored bank is not read.
+      const marks = p.bank.readMarked(status, type);
+      if (replacing) {
+        downloaded = await p.bank.replace(
+          status,
+          type,
+          page,
+          marks,
+          getChapterList(status, examinationType ?? ''),
+        );
+        failed = downloaded === null && refresh;
       } else {
-        failed = true;
+        const full = await p.bank.download(p.ui, status, type, examinationType, serverTotal, marks);
+        if (full) {
+          downloaded = full;
+          total = full.total ?? total;
+        } else {
+          failed = true;
+        }
       }
+    } else if (storedCount > 0) {
+      p.bank.ensureChapters(status, type, examinationType);
     }
   }
+  noteBankTotal(p, status, total);
+  if (downloaded) {
+    downloaded.stored.catch((error: unknown) => {
+      logFailure('保存题库失败')(error);
+      showToast(bankNotStoredToast);
+    });
+    // The exam draws from the bank and clears the drawn answers: only once the bank is stored.
+    if (isTest) await downloaded.stored.catch(() => undefined);
+  }
   // No replacement, or a failed one: the list is the bank as stored.
-  bank ??= await p.bank.read(status, type);
-  if (!replacing && !downloading && bank.length > 0) p.bank.ensureChapters(status, type, examinationType);
+  const bank = downloaded?.bank ?? (await p.bank.read(status, type));
 
   if (mode === ClassTestType.normal) {
     p[bankFieldsOf(status).totalAll] = total;
@@ -185,7 +225,7 @@ async function serverList(
   }
   // Random practice is shuffled right after a download too, not shown in chapter order.
   if (!isTest) return { list: shuffled(bank), total, failed };
-  const drawn = shuffled(bank).slice(0, drawCount);
+  const drawn = shuffled(bank).slice(0, testQuestionCountOf(p.nowStatus));
   clearAnswers(drawn);
   return { list: drawn, total: drawn.length, failed };
 }

@@ -14,7 +14,13 @@ import { getChapterList, getQuestionList } from '../model/net/class_service';
 import { settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { showToast } from '../platform/toast';
-import { ClassProvider, downloadFailedToast, optionText, scoreNotSavedToast } from './class_provider';
+import {
+  bankNotStoredToast,
+  ClassProvider,
+  downloadFailedToast,
+  optionText,
+  scoreNotSavedToast,
+} from './class_provider';
 
 vi.mock('../model/net/class_service', () => ({ getQuestionList: vi.fn(), getChapterList: vi.fn() }));
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
@@ -121,11 +127,10 @@ describe('list builds', () => {
     expect(provider.questionList).toEqual([]);
     expect(questionRequest.mock.calls).toEqual([[1, 'C1', 100]]);
 
+    // The first visit noted the total and counted the stored bank: the tap downloads at once.
     await provider.changeClassTestType(ClassTestType.normal);
-    expect(questionRequest.mock.calls.slice(1)).toEqual([
-      [1, 'C1', 100],
-      [1, 'C1', 150],
-    ]);
+    expect(questionRequest.mock.calls.slice(1)).toEqual([[1, 'C1', 150]]);
+    await bankWrites();
     expect(popups).toEqual({ opened: [null, '更新题库中，请稍等...'], open: 0 });
     const chapterOrder = [
       ...ids(1, 150).filter((id) => id % 2 === 0),
@@ -144,7 +149,7 @@ describe('list builds', () => {
 
     // A complete bank is used as stored: one short request, no download.
     await provider.changeClassTestType(ClassTestType.random);
-    expect(questionRequest).toHaveBeenCalledTimes(4);
+    expect(questionRequest).toHaveBeenCalledTimes(3);
     expect(provider.questionList.map((q) => q.id).sort((a, b) => a! - b!)).toEqual(ids(1, 150));
   });
 
@@ -482,10 +487,77 @@ describe('bank replacement', () => {
     questionRequest.mockImplementation(async (_s, _c, pageSize) =>
       page(pageSize === 6 ? full : full.slice(0, 2)),
     );
-    await expect(provider.changeClassStatus(ClassStatus.one)).rejects.toThrow(/disk full/);
+    await provider.changeClassStatus(ClassStatus.one);
+    // The download is on show; its store fails behind it, and the learner is told.
+    expect(provider.questionList.map((q) => q.id)).toEqual([6, 4, 7, 2, 3, 5]);
+    await bankWrites();
+    expect(toast).toHaveBeenLastCalledWith(bankNotStoredToast);
     expect(await storedIds()).toEqual([1, 2, 3]);
     expect((await dao().findQuestionById(1, 1, 0))?.result).toBe(2);
     expect(popups.open).toBe(0);
+  });
+});
+
+describe('a download on show before its store', () => {
+  /** Holds the next bank store until `release`; it then stores, or fails when told. */
+  function holdStore(outcome: 'stores' | 'fails') {
+    const questionDao = dao();
+    const real = questionDao.replaceBank.bind(questionDao);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const store = vi.spyOn(questionDao, 'replaceBank').mockImplementationOnce(async (...args) => {
+      await gate;
+      if (outcome === 'fails') throw new Error('disk full');
+      return real(...args);
+    });
+    return { release, store };
+  }
+
+  beforeEach(async () => {
+    await seed([{ id: 2, result: 1, myanswer: 'A' }]);
+    serve(ids(1, 150).map((id) => serverQuestion(id)));
+  });
+
+  it('shows question 1, with the stored marks carried over, while the bank is still being stored', async () => {
+    const { release, store } = holdStore('stores');
+    await provider.changeClassStatus(ClassStatus.one);
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(provider.questionList).toHaveLength(150);
+    expect(provider.questionList[1]).toMatchObject({ id: 2, result: 1, myanswer: 'A' });
+    expect(popups.open).toBe(0);
+    expect(await storedIds()).toEqual([2]);
+    release();
+    await bankWrites();
+    expect(await storedIds()).toHaveLength(150);
+  });
+
+  it('keeps the answers given during the store: they are written behind it', async () => {
+    const { release } = holdStore('stores');
+    await provider.changeClassStatus(ClassStatus.one);
+    await provider.judgeClass(provider.questionList[0], 'B');
+    await provider.judgeClass(provider.questionList[2], 'A');
+    release();
+    await bankWrites();
+    expect(await dao().findQuestionById(1, 1, 0)).toMatchObject({ myanswer: 'B', result: 2 });
+    expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
+    expect(await dao().findQuestionById(3, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
+  });
+
+  it('tells a failed store, keeps the old bank, and carries the answers given into the next download', async () => {
+    const { release } = holdStore('fails');
+    await provider.changeClassStatus(ClassStatus.one);
+    await provider.judgeClass(provider.questionList[0], 'B');
+    release();
+    await bankWrites();
+    expect(toast).toHaveBeenLastCalledWith(bankNotStoredToast);
+    expect(await storedIds()).toEqual([2]);
+    expect(provider.questionList[0]).toMatchObject({ id: 1, myanswer: 'B', result: 2 });
+
+    await provider.changeClassTestType(ClassTestType.random);
+    await bankWrites();
+    expect(await storedIds()).toHaveLength(150);
+    expect(await dao().findQuestionById(1, 1, 0)).toMatchObject({ myanswer: 'B', result: 2 });
+    expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
   });
 });
 
@@ -512,7 +584,9 @@ describe('bank download faults', () => {
     );
     serve(ids(1, 150).map((id) => serverQuestion(id)));
     chapterRequest.mockResolvedValue([new Chapter({ id: 1, chapterCode: 1 })]);
-    await expect(provider.changeClassStatus(ClassStatus.one)).rejects.toThrow(/disk full/);
+    await provider.changeClassStatus(ClassStatus.one);
+    await bankWrites();
+    expect(toast).toHaveBeenLastCalledWith(bankNotStoredToast);
     expect(await dao().findQuestions(1, 0)).toMatchObject([{ id: 1, result: 2, myanswer: 'B' }]);
     expect(popups.open).toBe(0);
   });
@@ -694,7 +768,10 @@ describe('mock exam', () => {
 
   it('opens the hand-in popup at the last question drawn instead of moving on', async () => {
     serve(ids(1, 3).map((id) => serverQuestion(id)));
+    // A run whose stored bank is empty.
     await dao().replaceQuestions(1, 0, []);
+    await start();
+    provider.nowStatus = ClassStatus.one;
     await provider.changeClassTestType(ClassTestType.test, { force: true });
     provider.startTest();
     expect(provider.classTotal).toBe(3);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { LocalInfo } from '../model/account/local_info';
 import { ClassStatus, requestSubjectOf, testScoreOf } from '../model/class/class_status';
 import { ClassTestType } from '../model/class/class_test_type';
@@ -14,7 +14,7 @@ import { ClassState } from './class_state';
 export type { ClassProviderUi } from './class_provider_ui';
 export { downloadTip } from './class_bank_sync';
 export { passScore, scoreNotSavedToast } from './class_exam_session';
-export { downloadFailedToast, optionText, type ListOptions } from './class_list';
+export { bankNotStoredToast, downloadFailedToast, optionText, type ListOptions } from './class_list';
 export {
   subjectFieldsOf,
   subjectFourFields,
@@ -138,7 +138,7 @@ export class ClassProvider extends ClassState {
     const question = this.questionList[this.nowClassProgress - 1];
     if (!question) return;
     question.collect = question.collect === 1 ? 0 : 1;
-    question.collectTime = format(clock.now(), 'yyyy-MM-dd');
+    question.collectTime = lightFormat(clock.now(), 'yyyy-MM-dd');
     const { status, type } = this._bankKey();
     void this.bank.storeMarks(question, status, type, 'collect').catch(logFailure('收藏失败'));
     this.notifyListeners();

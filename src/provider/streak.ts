@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format, isValid, parseISO, subDays } from 'date-fns';
+import { differenceInCalendarDays, isValid, lightFormat, parseISO, subDays } from 'date-fns';
 import { Global } from '../config/global';
 import { SignIn } from '../model/account/sign_in';
 import type { UserInfo } from '../model/account/user_info';
@@ -9,7 +9,7 @@ import { clock } from '../platform/clock';
 // 25 hours long (a daylight-saving change) still counts as one day.
 
 export function dayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 /** Today's local date, by the app clock (browser tests move it to simulate other days). */

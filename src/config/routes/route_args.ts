@@ -1,5 +1,5 @@
-import { pageRoute, type PageRoute } from '../../platform/navigator';
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { onDemand, pageRoute, type OnDemand, type PageRoute } from '../../platform/navigator';
+import type { ComponentType, ReactNode } from 'react';
 
 export type ArgMap = Readonly<Record<string, unknown>>;
 
@@ -32,13 +32,14 @@ export type RouteEntry = readonly [string, RouteBuilder];
 
 /**
  * A page that loads on demand: its module becomes a chunk of its own, fetched at the first push
- * (the navigator keeps the page below on show meanwhile). One line per page:
+ * (the navigator keeps the page below on show meanwhile), or earlier through `preload`. One line
+ * per page:
  *   const LoginPage = lazyPage(() => import('../../ui/mine/login_page'), 'LoginPage');
  */
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyPage<M[K]> {
-  const page = lazy(async () => ({ default: (await load())[name] as ComponentType<unknown> }));
+  const page = onDemand(async () => (await load())[name] as ComponentType<object>);
   return page as unknown as LazyPage<M[K]>;
 }
 
 /** A lazily loaded page with the props of the component it loads. */
-export type LazyPage<C> = C extends ComponentType<infer P> ? LazyExoticComponent<ComponentType<P>> : never;
+export type LazyPage<C> = C extends ComponentType<infer P> ? OnDemand<P & object> : never;

@@ -1,10 +1,9 @@
 import type { AxiosRequestConfig } from 'axios';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { Global } from '../../config/global';
 import { settings } from '../../config/settings';
 import { platform } from '../../platform/device_info';
 import { getAndriodChannel } from '../../utils/bridge';
-import { Crypto } from '../../utils/net/crypto';
 import { plainTextRequest } from '../../utils/net/plain_text_client';
 import { postService } from '../../utils/net/service';
 import { AppInfo } from '../other/app_info';
@@ -53,8 +52,10 @@ export async function getCitys(): Promise<CityInfo[] | null> {
 /** The location of this device by its IP; its "city" is a text, a list (unknown) or none. */
 export async function ipGetCity(): Promise<JsonMap | null> {
   const info = Global._instance.packageInfo;
+  // The cipher loads with the backend client, not with the first screen.
+  const { Crypto } = await import('../../utils/net/crypto');
   const sig = Crypto.aesEncryptString(
-    `${info.packageName},${info.buildNumber},${format(new Date(), 'yyyy-MM-dd')}`,
+    `${info.packageName},${info.buildNumber},${lightFormat(new Date(), 'yyyy-MM-dd')}`,
   );
   const text = await adServerCall(ipDescription, {
     method: 'GET',

@@ -16,3 +16,5 @@ export {
   type WillPopHandler,
 } from './navigator_state';
 export { useNavigator, useRoute, useRouteArgs, useRouteAware, useWillPop } from './hooks';
+export { onDemand, type OnDemand } from './on_demand';
+export { LoadingPlaceholder } from './route_context';

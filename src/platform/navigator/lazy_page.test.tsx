@@ -38,6 +38,20 @@ describe('a page that loads on demand', () => {
     expect(shown('home').style.visibility).toBe('hidden');
   });
 
+  it('draws at once, with no loading step, when its code was fetched ahead through the navigator', async () => {
+    const { load, arrive } = pendingModule();
+    const LatePage = lazyPage(load, 'LatePage');
+    const key = mountNavigator({ '/late': () => <LatePage title="ahead" /> });
+    const ahead = key.currentState!.preloadNamed('/late');
+    await arrive();
+    await ahead;
+
+    act(() => void key.currentState!.pushNamed('/late'));
+    // No waiting: the page is there in the same commit as the push.
+    expect(screen.getByRole('heading', { name: 'ahead' })).toBeTruthy();
+    expect(document.querySelector('.tv-route-loading')).toBeNull();
+  });
+
   it('shows the error page when its code cannot be fetched', async () => {
     // React reports the caught error on the console; the error page is what counts here.
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -16,7 +16,7 @@ import { isNative } from '../device_info';
 import { RouteErrorPage } from './error_page';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type RouteEntry, type RouteFactory, type RouteFailure } from './navigator_state';
-import { NavigatorContext, RouteContext } from './route_context';
+import { LoadingPlaceholder, NavigatorContext, RouteContext } from './route_context';
 
 export interface NavigatorProps {
   /** Receives the navigator in `currentState` while it is mounted. */
@@ -145,6 +145,10 @@ function PageEntryView({
       : !entry.leaving && entry.entering
         ? 'tv-route-enter'
         : '';
+  const placeholder = useMemo(
+    () => <PageLoading seq={entry.seq} markLoading={markLoading} />,
+    [entry.seq, markLoading],
+  );
   return (
     <div
       className={`tv-route tv-route-page ${motion}${loading ? ' tv-route-loading' : ''}`}
@@ -158,9 +162,9 @@ function PageEntryView({
         {entry.failure ? (
           <RouteErrorPage name={entry.name} failure={entry.failure} />
         ) : (
-          <Suspense fallback={<PageLoading seq={entry.seq} markLoading={markLoading} />}>
-            {entry.element}
-          </Suspense>
+          <LoadingPlaceholder.Provider value={placeholder}>
+            <Suspense fallback={placeholder}>{entry.element}</Suspense>
+          </LoadingPlaceholder.Provider>
         )}
       </RouteErrorBoundary>
     </div>

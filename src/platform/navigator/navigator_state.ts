@@ -241,6 +241,24 @@ export class NavigatorState extends ChangeNotifier {
     return this._live.length > 1;
   }
 
+  /**
+   * Starts loading the code of the named route's page, when it loads on demand, so that a push
+   * soon after draws it at once. Settles when the code is in; never fails (the push will tell).
+   */
+  preloadNamed(name: string, args: unknown = null): Promise<void> {
+    try {
+      const factory = Object.hasOwn(this._routes, name) ? this._routes[name] : this._onGenerateRoute;
+      const built = factory ? factory({ name, arguments: args }) : null;
+      const element = isPageRoute(built) ? built.element : built;
+      const type: unknown = isValidElement(element) ? element.type : null;
+      const preload = (type as { preload?: unknown } | null)?.preload;
+      if (typeof preload === 'function') return (preload as () => Promise<void>)();
+    } catch {
+      // The push builds the route again and shows its failure.
+    }
+    return Promise.resolve();
+  }
+
   /** Pushes the named route; resolves with the result it is popped with. */
   pushNamed<T = unknown>(name: string, args: unknown = null): Promise<T | undefined> {
     return this._push(this._build(name, args)) as Promise<T | undefined>;

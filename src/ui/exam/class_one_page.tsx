@@ -39,6 +39,7 @@ export const noQuestionsToast = '暂无考题';
 /** Sequential and random practice: the list is kept when the mode is already held. */
 export function openPractice(navigator: NavigatorState, mode: ClassTestType): () => void {
   return run('打开练习失败', async () => {
+    void navigator.preloadNamed(answerRoute);
     await classProvider.changeClassTestType(mode);
     if (hasQuestions()) void navigator.pushNamed(answerRoute);
   });
@@ -55,6 +56,7 @@ export function openStoredList(
   { force = true }: { force?: boolean } = {},
 ): () => void {
   return run('打开题目失败', async () => {
+    void navigator.preloadNamed(answerRoute);
     await classProvider.changeClassTestType(mode, { force });
     if (classProvider.questionList.length > 0) void navigator.pushNamed(answerRoute);
     else showToast(emptyToast);
@@ -68,6 +70,7 @@ function openMockExam(navigator: NavigatorState): () => void {
       void navigator.pushNamed(answerRoute);
       return;
     }
+    void navigator.preloadNamed(RouteNames.startTest);
     await classProvider.changeClassTestType(ClassTestType.test, { force: true });
     if (hasQuestions()) void navigator.pushNamed(RouteNames.startTest);
   });

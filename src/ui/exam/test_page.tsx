@@ -45,6 +45,12 @@ const tabs = ['科一', '科二', '科三', '科四'];
 const ClassTwoPage = lazyPage(() => import('./class_two_page'), 'ClassTwoPage');
 const ClassThreePage = lazyPage(() => import('./class_three_page'), 'ClassThreePage');
 
+/** Fetches the code of the practical subjects' tabs. */
+export function preloadSubjectPages(): void {
+  void ClassTwoPage.preload();
+  void ClassThreePage.preload();
+}
+
 // Built once: the page view keeps each page mounted, with its state, once shown.
 const subjectPages = [
   <ClassOnePage key="one" />,

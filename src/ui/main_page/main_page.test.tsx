@@ -15,7 +15,10 @@ import { MainPage } from './main_page';
 vi.mock('./tab_pages', async () => {
   const { createElement } = await import('react');
   const names = ['exam', 'apply', 'info', 'weather', 'mine'];
-  return { tabPages: names.map((name) => createElement('p', { key: name }, `page ${name}`)) };
+  return {
+    tabPages: names.map((name) => createElement('p', { key: name }, `page ${name}`)),
+    preloadTabPages: () => {},
+  };
 });
 vi.mock('../ads/web_ad_tab', async () => {
   const { createElement } = await import('react');

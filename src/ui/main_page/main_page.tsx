@@ -12,7 +12,14 @@ import { ActivityAlertDia, AdManager } from '../ads/ad_manager';
 import { TTBannerAd } from '../ads/tt_banner_ad';
 import { WebAdTab } from '../ads/web_ad_tab';
 import { adAddress } from '../ads/ad_view_protocol';
-import { tabPages } from './tab_pages';
+import { preloadTabPages, tabPages } from './tab_pages';
+import { whenIdle } from '../../platform/idle';
+import { navigatorKey } from '../../config/navigator_key';
+import { RouteNames } from '../../config/route_names';
+import { preloadSubjectPages } from '../exam/test_page';
+
+/** The pages a learner goes to from the first screen: their code comes once that screen is drawn. */
+const pagesAhead = [RouteNames.answerQuestion, RouteNames.startTest, RouteNames.changeClass];
 
 interface TabItem {
   label: string;
@@ -113,6 +120,16 @@ export function MainPage() {
   useEffect(() => {
     if (Global._instance.localInfo?.readAggrement === true) void ActivityAlertDia.checkAd(AdManager.mainAd);
   }, []);
+
+  useEffect(
+    () =>
+      whenIdle(() => {
+        preloadTabPages();
+        preloadSubjectPages();
+        for (const name of pagesAhead) void navigatorKey.currentState?.preloadNamed(name);
+      }),
+    [],
+  );
 
   // Pause and resume reach the ad manager, unless a sign-in streak hides ads.
   useAppLifecycle((state) => {

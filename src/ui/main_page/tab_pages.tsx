@@ -16,3 +16,8 @@ export const tabPages = [
   later('weather', <WeatherPage />),
   later('mine', <MinePage />),
 ];
+
+/** Fetches the code of the tabs the first screen does not show. */
+export function preloadTabPages(): void {
+  for (const page of [ApplyPage, InfoPage, WeatherPage, MinePage]) void page.preload();
+}

@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 // Servers outside the backend's envelope (the ad server, the WeChat OAuth host): a client of
 // their own, no base parameters, no encryption, the body kept as the server wrote it.
@@ -25,6 +25,8 @@ export async function plainTextRequest(
   request: PlainTextRequest,
   secrets: readonly string[] = [],
 ): Promise<string | null> {
+  // The HTTP library loads with the first request, not with the first screen.
+  const { default: axios } = await import('axios');
   try {
     const reply = await axios.request<unknown>({
       ...request,

@@ -1,6 +1,11 @@
 import { isJsonMap } from '../../model/json_fields';
 import { ResponseModel } from '../../model/response_model';
-import { DioUtils, makeParams } from './dio_utils';
+
+/**
+ * The backend client's code (the HTTP library, the interceptor): it loads with the first request,
+ * or earlier when start-up asks for it, not with the first screen.
+ */
+export const loadBackendClient = () => import('./dio_utils');
 
 /**
  * One backend call under the service convention: post the encrypted parameters to the path and
@@ -14,6 +19,7 @@ export async function postService<T>(
   parse: (data: unknown, reply: Record<string, unknown>) => T | null,
 ): Promise<T | null> {
   try {
+    const { DioUtils, makeParams } = await loadBackendClient();
     const client = DioUtils.getInstance();
     const body = await makeParams(params);
     const response = await client.post<unknown>(path, body);
