@@ -123,12 +123,13 @@ export class UserInfoProvider extends ChangeNotifier {
     const user = this.userInfo;
     const uid = user?.id;
     if (uid === null || uid === undefined) return;
+    // The popup's code comes with the sign-in page and is in hand before the row is written:
+    // a download failing after the write would report a stored sign-in as failed.
+    const { showSignUpDialog } = await import('../ui/mine/sign_up_dialog');
     // Today's row is looked up in the table, not in a map that may still be loading.
     const { signIns, day } = await loadSignIns(user);
     await signInToday(uid, signIns, day);
     await this.updateSignIn();
-    // The popup's code loads only when a sign-in succeeds.
-    const { showSignUpDialog } = await import('../ui/mine/sign_up_dialog');
     this.signUpDialog = showSignUpDialog(navigatorKey, this.continuousDays);
   }
 
