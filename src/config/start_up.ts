@@ -92,8 +92,17 @@ export async function runStartUp(global: Global): Promise<Global> {
     global.androidInfo = await getAndroidInfo();
   }
   started('getAppInfo', utilProvider.getAppInfo());
-  await heldAtMost('获取城市失败', utilProvider.getCityInfo());
-  started('restoreWeather', restoreWeather(global.preferences));
+  const cities = utilProvider.getCityInfo();
+  await heldAtMost('获取城市失败', cities);
+  // The saved cities are restored once the located city is known, however late it comes: a
+  // restore without it would put no city on show for the whole run.
+  started(
+    'restoreWeather',
+    cities.then(
+      () => restoreWeather(global.preferences),
+      () => restoreWeather(global.preferences),
+    ),
+  );
   started('getServiceInfo', utilProvider.getServiceInfo());
   return global;
 }
