@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../model/db/app_database';
-import type { LocalInfo } from '../model/account/local_info';
+import { LocalInfo, type LocalInfoFields } from '../model/account/local_info';
+import type { Score } from '../model/class/score';
 import type { UserInfo } from '../model/account/user_info';
 import type { AndroidInfo } from '../platform/device_info';
 import type { PackageInfo } from '../platform/package_info';
@@ -114,6 +115,28 @@ export class Global {
         () => dao.insertUser(user),
         () => dao.updateUser(user),
       );
+    });
+  }
+
+  /**
+   * Stores a handed-in exam whole: its record and `info` with the statistics that `statistics`
+   * works out from it (none: the record alone), in one transaction. `info` takes the new
+   * statistics only once both are written; a failure leaves it as it was. In line with the
+   * other stores, so that none of them writes `info` between the reckoning and the commit.
+   */
+  storeHandIn(
+    score: Score,
+    info: LocalInfo | null,
+    statistics: (info: LocalInfo) => Partial<LocalInfoFields> | null,
+  ): Promise<void> {
+    return this.storeQueue.run(async () => {
+      const changes = info && statistics(info);
+      const next = info && changes ? new LocalInfo({ ...info.toJson(), ...changes }) : null;
+      await this.database.scoreDao.insertScoreWithLocal(score, next);
+      if (info && changes) {
+        Object.assign(info, changes);
+        this.localInfo = info;
+      }
     });
   }
 

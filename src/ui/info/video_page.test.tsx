@@ -9,6 +9,7 @@ import { VideoPage } from './video_page';
 interface FakePlayer {
   url: string;
   disposed: boolean;
+  dispose: () => void;
   ready: () => void;
   play: ReturnType<typeof vi.fn>;
 }
