@@ -104,7 +104,7 @@ export class Global {
   /** Makes `user` the current user and its row the stored one, replacing the previous user's row. */
   updateUserInfo(user: UserInfo | null): Promise<void> {
     if (!user) return Promise.resolve();
-    return this.storeQueue.run(async () => {
+    const stored = this.storeQueue.run(async () => {
       const dao = this.database.accountDao;
       // The same user again (an offline start keeps the stored one) keeps its row.
       if (this.user && this.user.id !== user.id) await dao.deleteUser(this.user);
@@ -116,6 +116,12 @@ export class Global {
         () => dao.updateUser(user),
       );
     });
+    // A run that began without any user kept its local record under -1, no user at all: the
+    // first user of the run takes it over, so consent and statistics are filed under a real one.
+    const info = this.localInfo;
+    if (info?.uid !== -1 || user.id === null) return stored;
+    info.uid = user.id;
+    return Promise.all([stored, this.updateLocalInfo(info)]).then(() => undefined);
   }
 
   /**
