@@ -299,7 +299,7 @@ test('mock exam: a browser closed right after 现在交卷 keeps the record with
   await top(page, '/ui/test/AnswerQuestionPage').getByRole('button', { name: '交卷' }).click();
   await page.getByRole('button', { name: '现在交卷' }).click();
   // Before the popup has finished closing.
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(200);
   await first.close();
 
   const second = await launchPhone(userDataDir);
