@@ -321,6 +321,65 @@ test.describe('backend rules', () => {
   });
 });
 
+/** Every toast text shown from now on, however briefly; read through the function returned. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[role="status"]')) {
+        const text = toast.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+test.describe('a failed start-up login', () => {
+  test.afterEach(() => resetScenarios(backend));
+
+  const bankPaths = ['/examination/driver/questions/list', '/examination/driver/chapter/list'];
+  const sequential = (page: Page) => page.getByRole('button', { name: /^顺序练习/ });
+
+  test('is taken as no user: the first action that needs one logs a guest in, and nothing goes out as user "0"', async ({
+    page,
+  }) => {
+    await setScenario(backend, { path: '/commonconfig/common/appStart', kind: 'http', status: 500 });
+    // Slow enough to see the loading popup.
+    await setScenario(backend, { path: guestLoginPath, kind: 'http', status: 500, delayMs: 800 });
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+    await startAgreed(page);
+    expect(await currentUser(page)).toBeNull();
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+
+    const logins = repliesTo(page, guestLoginPath);
+    const toasts = await watchToasts(page);
+    await sequential(page).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect.poll(toasts).toContain('登录失败，请检查网络后重试');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(logins).toEqual([{ http: 500, status: null }]);
+    expect(sent.filter((path) => bankPaths.includes(path))).toEqual([]);
+    expect(await currentUser(page)).toBeNull();
+
+    // Once the backend answers again, the next tap brings a guest and, as that guest, the bank.
+    await resetScenarios(backend);
+    // The guest's arrival also starts the exam tab's first load, which may take the place of the
+    // tap's list: a second tap then opens the practice.
+    await expect(async () => {
+      await sequential(page).click();
+      await expect(page.getByRole('button', { name: '答题模式' })).toBeVisible({ timeout: 5_000 });
+    }).toPass({ timeout: 30_000 });
+    expect((await currentUser(page))?.userType).toBe(-1);
+    expect(sent.filter((path) => bankPaths.includes(path)).length).toBeGreaterThan(0);
+    await page.goBack();
+    await tabBar(page).getByRole('button', { name: '我的' }).click();
+    await expect(page.getByTestId('mine-user')).toHaveText('一键登录');
+  });
+});
+
 /** Opens the login page by route name, as the personal centre will. */
 async function openLoginPage(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import classRoutes, { type WireQuestion } from '../devserver/backend_routes/class.mjs';
-import { test, expect } from './fixtures';
+import { launchPhone, test, expect } from './fixtures';
 
 /** The stand-in's bank of a subject and class, with the right answers. */
 function bank(subject: number, code: string): WireQuestion[] {
@@ -272,4 +272,33 @@ test('mock exam: the countdown hands in by itself at 00:00', async ({ page }) =>
   expect(await zeroShown()).toBe(true);
   await expect(result.locator('.tv-result-history-row')).toHaveCount(1);
   await expect(result.locator('.tv-result-history-row')).toContainText('0分');
+});
+
+test('mock exam: a browser closed right after 现在交卷 keeps the record with its statistics', async ({
+  userDataDir,
+}) => {
+  const first = await launchPhone(userDataDir);
+  const page = first.pages()[0] ?? (await first.newPage());
+  await startApp(page);
+  await shownSubject(page)
+    .getByText(/模拟考试/)
+    .click();
+  await top(page, '/ui/test/StartTestPage').getByText('开始考试', { exact: true }).click();
+  await top(page, '/ui/test/AnswerQuestionPage').getByRole('button', { name: '交卷' }).click();
+  await page.getByRole('button', { name: '现在交卷' }).click();
+  // Before the popup has finished closing.
+  await page.waitForTimeout(200);
+  await first.close();
+
+  const second = await launchPhone(userDataDir);
+  try {
+    const again = second.pages()[0] ?? (await second.newPage());
+    await again.goto('/');
+    await expect(subjectTab(again, '科一')).toBeVisible({ timeout: 30_000 });
+    await expect(shownSubject(again).getByText('累计考试次数').locator('..')).toContainText('1');
+    await shownSubject(again).getByText('考试记录').click();
+    await expect(top(again, '/ui/test/TestScorePage').locator('.tv-score-card')).toHaveCount(1);
+  } finally {
+    await second.close();
+  }
 });

@@ -122,6 +122,20 @@ test.describe('weather tab', () => {
     await expectShown(page, '杭州市');
   });
 
+  test('a city tree that comes after the start-up limit still restores the saved cities', async ({
+    page,
+  }) => {
+    test.slow();
+    await seedCitys(page, ['广州市', located]);
+    await setScenario(backend, { path: '/commonresource/car/getCity', kind: 'delay', ms: 12_000, times: 1 });
+    await openWeather(page);
+    await expect(weatherTab(page).getByTestId('weather-city')).toHaveText(located, { timeout: 20_000 });
+    await expectShown(page, located);
+    await openCityList(page);
+    await expect(rows(page)).toHaveText([/^广州市/, new RegExp(`^${located}`)]);
+    await expect(rows(page).nth(1)).toHaveClass(/tv-city-row-reminder/);
+  });
+
   test('a chosen skin survives a reload', async ({ page }) => {
     await openWeather(page);
     await weatherTab(page).getByRole('button', { name: '更换皮肤' }).click();

@@ -7,6 +7,8 @@ import { LauncherPage } from './launcher_page';
 import { Navigator } from './platform/navigator';
 import { PhoneFrame } from './platform/phone_frame';
 import { classProvider } from './provider/class_provider';
+import { userInfoProvider } from './provider/user_info_provider';
+import { Dialogs } from './utils/widget/dialogs';
 import { examUi } from './ui/exam/test_dialogs';
 import { ToastLayer } from './platform/toast_layer';
 import './styles/app.css';
@@ -19,6 +21,8 @@ if (isTestBuild) void import('./test_hooks').then((hooks) => hooks.exposeTestMod
 
 // The exam state opens its popups and the result page through the app's one navigator.
 classProvider.ui = examUi(navigatorKey);
+// So does the login that requests without a user wait for.
+userInfoProvider.showLoginProgress = () => Dialogs.showNormalProgress(navigatorKey, { isCancel: false });
 
 const rootRoutes = { '/': () => <LauncherPage /> };
 

@@ -49,6 +49,18 @@ describe('Global', () => {
     expect(await dao.findAllUsers()).toEqual([wechat]);
   });
 
+  it.each([
+    ['a run begun without a user hands its -1 record to the first user', -1, [5, 5]],
+    ['a record of a real user stays under it', 3, [3, 3]],
+  ])('%s', async (_name, uid, [memory, stored]) => {
+    const dao = global.database.accountDao;
+    const info = new LocalInfo({ uid, readAggrement: true });
+    await global.updateLocalInfo(info);
+    await global.updateUserInfo(new UserInfo({ id: 5, userType: -1 }));
+    expect(info.uid).toBe(memory);
+    expect(await dao.findLocalById(stored)).toEqual(new LocalInfo({ uid: stored, readAggrement: true }));
+  });
+
   it('stores concurrent, unawaited calls one after the other without a key conflict', async () => {
     const dao = global.database.accountDao;
     const guest = new UserInfo({ id: 5, userType: -1 });

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../model/db/app_database';
-import type { LocalInfo } from '../model/account/local_info';
+import { LocalInfo, type LocalInfoFields } from '../model/account/local_info';
+import type { Score } from '../model/class/score';
 import type { UserInfo } from '../model/account/user_info';
 import type { AndroidInfo } from '../platform/device_info';
 import type { PackageInfo } from '../platform/package_info';
@@ -103,7 +104,7 @@ export class Global {
   /** Makes `user` the current user and its row the stored one, replacing the previous user's row. */
   updateUserInfo(user: UserInfo | null): Promise<void> {
     if (!user) return Promise.resolve();
-    return this.storeQueue.run(async () => {
+    const stored = this.storeQueue.run(async () => {
       const dao = this.database.accountDao;
       // The same user again (an offline start keeps the stored one) keeps its row.
       if (this.user && this.user.id !== user.id) await dao.deleteUser(this.user);
@@ -114,6 +115,34 @@ export class Global {
         () => dao.insertUser(user),
         () => dao.updateUser(user),
       );
+    });
+    // A run that began without any user kept its local record under -1, no user at all: the
+    // first user of the run takes it over, so consent and statistics are filed under a real one.
+    const info = this.localInfo;
+    if (info?.uid !== -1 || user.id === null) return stored;
+    info.uid = user.id;
+    return Promise.all([stored, this.updateLocalInfo(info)]).then(() => undefined);
+  }
+
+  /**
+   * Stores a handed-in exam whole: its record and `info` with the statistics that `statistics`
+   * works out from it (none: the record alone), in one transaction. `info` takes the new
+   * statistics only once both are written; a failure leaves it as it was. In line with the
+   * other stores, so that none of them writes `info` between the reckoning and the commit.
+   */
+  storeHandIn(
+    score: Score,
+    info: LocalInfo | null,
+    statistics: (info: LocalInfo) => Partial<LocalInfoFields> | null,
+  ): Promise<void> {
+    return this.storeQueue.run(async () => {
+      const changes = info && statistics(info);
+      const next = info && changes ? new LocalInfo({ ...info.toJson(), ...changes }) : null;
+      await this.database.scoreDao.insertScoreWithLocal(score, next);
+      if (info && changes) {
+        Object.assign(info, changes);
+        this.localInfo = info;
+      }
     });
   }
 

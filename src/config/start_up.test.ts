@@ -88,6 +88,18 @@ const { openDatabase } = await import('../model/db/app_database');
 const { appMigrations } = await import('../model/db/memory_database');
 const { Score } = await import('../model/class/score');
 
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+function deferred(): Deferred {
+  const answer = {} as Deferred;
+  answer.promise = new Promise<void>((resolve, reject) => Object.assign(answer, { resolve, reject }));
+  return answer;
+}
+
 function local(uid: number | null, classOneTestNum: number | null = null): LocalInfo {
   return LocalInfo.fromJson({ uid, classOneTestNum });
 }
@@ -186,14 +198,23 @@ describe('runStartUp', () => {
       await vi.waitFor(() => expect(userInfoProvider.userInfo?.id).toBe(8));
     });
 
-    it('does not hold start-up for the cities; the weather restore waits for them at most 10 s', async () => {
-      cityInfo.answer = new Promise(() => {});
-      const { run } = startSilent();
-      await run;
-      expect(calls).not.toContain('weather');
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(calls).toContain('weather');
-    });
+    it.each([
+      ['answer', (answer: Deferred) => answer.resolve()],
+      ['failure', (answer: Deferred) => answer.reject(new Error('socket hang up'))],
+    ])(
+      'does not hold start-up for the cities and restores the weather at their late %s',
+      async (_name, settle) => {
+        const answer = deferred();
+        cityInfo.answer = answer.promise;
+        const { run } = startSilent();
+        await run;
+        expect(calls).toContain('serviceInfo');
+        await vi.advanceTimersByTimeAsync(10_000);
+        expect(calls).not.toContain('weather');
+        settle(answer);
+        await vi.waitFor(() => expect(calls).toContain('weather'));
+      },
+    );
   });
 
   it('an offline start with a stored user keeps its LocalInfo row and writes none under -1', async () => {

@@ -114,11 +114,17 @@ export async function runStartUp(global: Global): Promise<Global> {
     global.androidInfo = await getAndroidInfo();
   }
   started('getAppInfo', utilProvider.getAppInfo());
-  // The first screen does not need the cities: the weather restore waits for them, start-up not.
-  const cities = heldAtMost('获取城市失败', utilProvider.getCityInfo()).catch(logFailure('获取城市失败'));
+  const cities = utilProvider.getCityInfo();
+  // The first screen does not need the cities: start-up goes on without them. The saved cities
+  // are restored once the located city is known, however late it comes: a restore without it
+  // would put no city on show for the whole run.
+  started('获取城市失败', heldAtMost('获取城市失败', cities));
   started(
     'restoreWeather',
-    cities.then(() => restoreWeather(global.preferences)),
+    cities.then(
+      () => restoreWeather(global.preferences),
+      () => restoreWeather(global.preferences),
+    ),
   );
   started('getServiceInfo', utilProvider.getServiceInfo());
   return global;

@@ -28,6 +28,17 @@ describe('full screen and landscape', () => {
     ]);
   });
 
+  it('leaving forces portrait while still in full screen, then leaves full screen', async () => {
+    const calls: string[] = [];
+    const lock = vi.fn(async (orientation: string) => void calls.push(`lock ${orientation}`));
+    const unlock = vi.fn(() => void calls.push('unlock'));
+    const exitFullscreen = vi.fn(async () => void calls.push('exit full screen'));
+    vi.stubGlobal('document', { fullscreenElement: {}, exitFullscreen });
+    vi.stubGlobal('screen', { orientation: { lock, unlock } });
+    await leaveLandscape();
+    expect(calls).toEqual(['lock portrait-primary', 'exit full screen']);
+  });
+
   it('leaving asks only what was entered, and a platform without either does nothing', async () => {
     const exitFullscreen = vi.fn(() => Promise.resolve());
     vi.stubGlobal('document', { fullscreenElement: {}, exitFullscreen });

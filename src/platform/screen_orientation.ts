@@ -27,11 +27,12 @@ export async function enterLandscape(): Promise<void> {
   await lock('landscape-primary');
 }
 
-/** Back to portrait and out of full screen. */
+/**
+ * Forced back to portrait, then out of full screen. Unlocking alone would leave a phone held
+ * sideways in landscape; the lock goes first, while full screen still lets it hold.
+ */
 export async function leaveLandscape(): Promise<void> {
-  if (typeof screen !== 'undefined' && screen.orientation?.unlock) {
-    await quietly('orientation unlock refused', () => screen.orientation.unlock());
-  }
+  await lock('portrait-primary');
   if (typeof document !== 'undefined' && document.fullscreenElement) {
     await quietly('leaving full screen refused', () => document.exitFullscreen());
   }

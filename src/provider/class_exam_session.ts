@@ -1,4 +1,5 @@
 import { Global } from '../config/global';
+import type { LocalInfo, LocalInfoFields } from '../model/account/local_info';
 import { subjectNumberOf } from '../model/class/class_status';
 import { classIndexOf } from '../model/class/class_type';
 import { Score } from '../model/class/score';
@@ -6,7 +7,7 @@ import { clock } from '../platform/clock';
 import { showToast } from '../platform/toast';
 import { logFailure } from '../utils/failure_log';
 import type { ClassState } from './class_state';
-import { subjectFieldsOf } from './class_subject_fields';
+import { subjectFieldsOf, type SubjectFields } from './class_subject_fields';
 
 const examSeconds = 2700;
 /** A mock exam of this score or more is passed. */
@@ -64,8 +65,9 @@ export function pauseTest(p: ClassState): void {
 }
 
 /**
- * Ends the exam; with `isSubmit` records it and updates the statistics, once per exam. A record
- * that cannot be stored is told to the learner, who leaves the exam; the statistics stay.
+ * Ends the exam; with `isSubmit` records it and counts it in the statistics, once per exam and
+ * in one transaction, so that a closed tab keeps both or neither. A record that cannot be
+ * stored is told to the learner, who leaves the exam; the statistics stay.
  */
 export async function endTest(
   p: ClassState,
@@ -87,8 +89,11 @@ export async function endTest(
     status: subjectNumberOf(p.nowStatus),
     type: classIndexOf(p.nowType),
   });
+  const fields = subjectFieldsOf(p.nowStatus);
   try {
-    await Global._instance.database.scoreDao.insertScore(record);
+    await Global._instance.storeHandIn(record, p.localInfo, (info) =>
+      fields ? statisticsWith(info, fields, p[fields.averageScore], score) : null,
+    );
   } catch (error) {
     logFailure('保存成绩失败')(error);
     showToast(scoreNotSavedToast);
@@ -96,26 +101,29 @@ export async function endTest(
     p.notifyListeners();
     return;
   }
+  if (fields && p.localInfo) p[fields.averageScore] = p.localInfo[fields.averageScore];
   await getScores(p);
   p.ui.showTestResult();
-  addToStatistics(p, score);
-  p._saveLocalInfo();
   p.notifyListeners();
 }
 
-function addToStatistics(p: ClassState, score: number): void {
-  const info = p.localInfo;
-  const fields = subjectFieldsOf(p.nowStatus);
-  if (!info || !fields) return;
+/** The subject's statistics in `info` once an exam of `score` is counted in. */
+export function statisticsWith(
+  info: LocalInfo,
+  fields: SubjectFields,
+  average: number | null,
+  score: number,
+): Partial<LocalInfoFields> {
   const count = (info[fields.testNum] ?? 0) + 1;
-  info[fields.testNum] = count;
-  if (score >= passScore) info[fields.testNumPass] = (info[fields.testNumPass] ?? 0) + 1;
-  info[fields.highScore] = Math.max(info[fields.highScore] ?? 0.0, score);
-  // The true mean of the handed-in exams.
-  const average = p[fields.averageScore] ?? 0.0;
-  const next = average + (score - average) / count;
-  p[fields.averageScore] = next;
-  info[fields.averageScore] = next;
+  const passed = info[fields.testNumPass] ?? 0;
+  const mean = average ?? 0.0;
+  return {
+    [fields.testNum]: count,
+    [fields.testNumPass]: score >= passScore ? passed + 1 : info[fields.testNumPass],
+    [fields.highScore]: Math.max(info[fields.highScore] ?? 0.0, score),
+    // The true mean of the handed-in exams.
+    [fields.averageScore]: mean + (score - mean) / count,
+  };
 }
 
 export async function getScores(p: ClassState): Promise<void> {

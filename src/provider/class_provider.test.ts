@@ -783,8 +783,8 @@ describe('mock exam', () => {
   });
 });
 
-describe('hand-in failure', () => {
-  it('tells the learner and leaves the exam when the score cannot be stored; the statistics stay', async () => {
+describe('hand-in', () => {
+  async function examWith95Right(): Promise<void> {
     await start({ classOneTestNum: 2, classOneHighScore: 80 });
     await seed(ids(1, 120).map((id) => ({ id })));
     serve(ids(1, 120).map((id) => serverQuestion(id)));
@@ -792,13 +792,44 @@ describe('hand-in failure', () => {
     await provider.changeClassTestType(ClassTestType.test, { force: true });
     provider.startTest();
     provider.nowClassRight = 95;
-    await Global._instance.database.driver.execute('DROP TABLE Score');
+    // Whatever start-up wrote is on disk before the exam ends.
+    await Global._instance.updateLocalInfo(provider.localInfo);
+  }
+
+  const storedLocal = () => Global._instance.database.accountDao.findLocalById(7);
+  const failWrites = (table: string) =>
+    Global._instance.database.driver.execute(
+      `CREATE TRIGGER no_insert BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END;` +
+        `CREATE TRIGGER no_update BEFORE UPDATE ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END;`,
+    );
+
+  it('writes the record and the statistics that count it before anything else is shown', async () => {
+    await examWith95Right();
     await provider.endTest({ isSubmit: true });
-    expect(toast).toHaveBeenLastCalledWith(scoreNotSavedToast);
-    expect([leaveExam.mock.calls.length, showTestResult.mock.calls.length]).toEqual([1, 0]);
-    expect([provider.localInfo?.classOneTestNum, provider.localInfo?.classOneHighScore]).toEqual([2, 80]);
-    expect([provider.testLeftTime, provider.timer]).toEqual([0, null]);
+    expect(await Global._instance.database.scoreDao.findScores(1, 0)).toMatchObject([{ score: 95 }]);
+    expect(await storedLocal()).toMatchObject({ classOneTestNum: 3, classOneHighScore: 95 });
+    expect(showTestResult).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the score', 'Score'],
+    ['the statistics', 'LocalInfo'],
+  ])(
+    'when %s cannot be stored, neither is: the learner is told and leaves the exam',
+    async (_name, table) => {
+      await examWith95Right();
+      await failWrites(table);
+      const average = provider.classOneAverageScore;
+      await provider.endTest({ isSubmit: true });
+      expect(toast).toHaveBeenLastCalledWith(scoreNotSavedToast);
+      expect([leaveExam.mock.calls.length, showTestResult.mock.calls.length]).toEqual([1, 0]);
+      expect(await Global._instance.database.scoreDao.findScores(1, 0)).toEqual([]);
+      expect(await storedLocal()).toMatchObject({ classOneTestNum: 2, classOneHighScore: 80 });
+      expect([provider.localInfo?.classOneTestNum, provider.localInfo?.classOneHighScore]).toEqual([2, 80]);
+      expect(provider.classOneAverageScore).toBe(average);
+      expect([provider.testLeftTime, provider.timer]).toEqual([0, null]);
+    },
+  );
 });
 
 describe('statistics', () => {

@@ -3,7 +3,8 @@ import { UserInfo } from '../model/account/user_info';
 import { appStart, login, logOut } from '../model/net/account_service';
 import { startGuestLogin } from '../utils/net/guest_login';
 import { loadSignIns, type SignInState } from './streak';
-import { UserInfoProvider } from './user_info_provider';
+import { showToast } from '../platform/toast';
+import { noUserToast, UserInfoProvider } from './user_info_provider';
 
 const events: string[] = [];
 
@@ -16,10 +17,16 @@ vi.mock('./streak', async (importOriginal) => ({
 vi.mock('../ui/mine/sign_up_dialog', () => ({ showSignUpDialog: vi.fn() }));
 vi.mock('../utils/manager/wechat_manager', () => ({ WeChatManager: { login: vi.fn() } }));
 vi.mock('../utils/manager/qq_manager', () => ({ QQManager: { login: vi.fn() } }));
+const global = vi.hoisted(() => ({ user: null as unknown }));
+vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('../config/global', () => ({
   Global: {
     _instance: {
+      get user() {
+        return global.user;
+      },
       updateUserInfo: vi.fn(async (user: UserInfo | null) => {
+        if (user) global.user = user;
         events.push(`store:${user?.id ?? 'none'}`);
         // A store takes a moment, like the database does.
         await new Promise((resolve) => setTimeout(resolve, 1));
@@ -49,6 +56,7 @@ let provider: UserInfoProvider;
 
 beforeEach(() => {
   vi.clearAllMocks();
+  global.user = null;
   events.length = 0;
   vi.mocked(loadSignIns).mockResolvedValue(streak(null));
   provider = new UserInfoProvider();
@@ -119,6 +127,46 @@ describe('loginAuto', () => {
     await startGuestLogin();
     expect(login).toHaveBeenCalledWith();
     expect(userInfoProvider.userInfo?.id).toBe(12);
+  });
+});
+
+describe('a request without a user', () => {
+  function withProgress() {
+    const progress = { shown: 0, closed: 0 };
+    provider.showLoginProgress = () => {
+      progress.shown++;
+      return { close: async () => void progress.closed++ };
+    };
+    return progress;
+  }
+
+  it('runs one guest login under the loading popup for all requests waiting meanwhile', async () => {
+    const progress = withProgress();
+    vi.mocked(login).mockResolvedValue(user(50, -1));
+    expect(await Promise.all([provider.loginForRequests(), provider.loginForRequests()])).toEqual([
+      true,
+      true,
+    ]);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(progress).toEqual({ shown: 1, closed: 1 });
+    expect(provider.userInfo?.id).toBe(50);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('tells the learner when the guest login fails too, and the next request tries again', async () => {
+    const progress = withProgress();
+    vi.mocked(login).mockResolvedValue(null);
+    expect(await provider.loginForRequests()).toBe(false);
+    expect(showToast).toHaveBeenCalledWith(noUserToast);
+    expect(progress).toEqual({ shown: 1, closed: 1 });
+    expect(await provider.loginForRequests()).toBe(false);
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs nobody in when a user came meanwhile', async () => {
+    global.user = user(51);
+    expect(await provider.loginForRequests()).toBe(true);
+    expect(login).not.toHaveBeenCalled();
   });
 });
 

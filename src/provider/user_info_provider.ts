@@ -10,8 +10,12 @@ import { setLoginInstaller, type LoginResult } from '../utils/manager/login_resu
 import { QQManager } from '../utils/manager/qq_manager';
 import { WeChatManager } from '../utils/manager/wechat_manager';
 import { logFailure } from '../utils/failure_log';
-import { setGuestLogin } from '../utils/net/guest_login';
+import { setGuestLogin, setUserLogin } from '../utils/net/guest_login';
+import { showToast } from '../platform/toast';
 import { loadSignIns, sameSignIns, signInToday, todayText } from './streak';
+
+/** Told when a request that needs a user cannot get one. */
+export const noUserToast = '登录失败，请检查网络后重试';
 
 /** The current user, its logins and logout, and the sign-in streak. */
 export class UserInfoProvider extends ChangeNotifier {
@@ -50,6 +54,36 @@ export class UserInfoProvider extends ChangeNotifier {
     } else {
       await this._change(async () => user ?? (await login()));
     }
+  }
+
+  /** The loading popup over a login that requests wait for; the app's root sets it. */
+  showLoginProgress: () => { close(): Promise<void> } | null = () => null;
+
+  private _requestLogin: Promise<boolean> | null = null;
+
+  /**
+   * For requests that carry the user when there is none (a start-up login that failed): the
+   * guest login runs again, one for every request that waits meanwhile, under the loading
+   * popup. Gives whether a user is current now; the learner is told when none is.
+   */
+  loginForRequests(): Promise<boolean> {
+    this._requestLogin ??= this._loginForRequests().finally(() => (this._requestLogin = null));
+    return this._requestLogin;
+  }
+
+  private async _loginForRequests(): Promise<boolean> {
+    if (Global._instance.user) return true;
+    const progress = this.showLoginProgress();
+    try {
+      await this.loginAuto(null);
+    } catch (error) {
+      logFailure('游客登录失败')(error);
+    } finally {
+      void progress?.close();
+    }
+    if (Global._instance.user) return true;
+    showToast(noUserToast);
+    return false;
   }
 
   async loginWx({ f }: { f?: LoginResult } = {}): Promise<void> {
@@ -123,12 +157,13 @@ export class UserInfoProvider extends ChangeNotifier {
     const user = this.userInfo;
     const uid = user?.id;
     if (uid === null || uid === undefined) return;
+    // The popup's code comes with the sign-in page and is in hand before the row is written:
+    // a download failing after the write would report a stored sign-in as failed.
+    const { showSignUpDialog } = await import('../ui/mine/sign_up_dialog');
     // Today's row is looked up in the table, not in a map that may still be loading.
     const { signIns, day } = await loadSignIns(user);
     await signInToday(uid, signIns, day);
     await this.updateSignIn();
-    // The popup's code loads only when a sign-in succeeds.
-    const { showSignUpDialog } = await import('../ui/mine/sign_up_dialog');
     this.signUpDialog = showSignUpDialog(navigatorKey, this.continuousDays);
   }
 
@@ -156,6 +191,9 @@ export const userInfoProvider = new UserInfoProvider();
 
 // A reply with status 40001 replaces the current user by a new guest.
 setGuestLogin(() => userInfoProvider.loginAuto(null));
+
+// A request that carries the user, sent while there is none, waits for a guest login.
+setUserLogin(() => userInfoProvider.loginForRequests());
 
 // Back in the foreground on a later date, yesterday's row may no longer hold the streak.
 onAppForeground(() => userInfoProvider.refreshSignInIfDayChanged());

@@ -71,6 +71,21 @@ describe('addCity', () => {
     expect(utilProvider.searchLocation).toHaveBeenCalledWith({ city });
   });
 
+  it.each([
+    ['the first row', 0, 'x'],
+    ['the last row', 1, 'y'],
+  ])('while the new city’s forecast is on its way the mark stays on %s', async (_name, index, marked) => {
+    provider.citys = ['x', 'y'];
+    provider.cityIndex = index;
+    const reply = deferredReplies();
+    const adding = provider.addCity('a');
+    await vi.waitFor(() => expect(net.getWeatherForecast).toHaveBeenCalledWith('a'));
+    expect(provider.citys?.[provider.cityIndex]).toBe(marked);
+    await reply('a');
+    await adding;
+    expect(provider.cityIndex).toBe(0);
+  });
+
   it('a saved city whose last fetch failed is still saved once', async () => {
     provider.citys = ['a'];
     provider.weatherInfos.set('a', null);
@@ -92,7 +107,8 @@ describe('addCity', () => {
     await provider.addCity('b');
     expect(provider.citys).toEqual(['b', 'a']);
     expect(provider.weatherInfo?.humidity).toBe('a');
-    expect(provider.cityIndex).toBe(0);
+    // The mark stays on the city it was on, which has moved down a row.
+    expect(provider.cityIndex).toBe(1);
     expect(provider.weatherInfos.has('b')).toBe(false);
     expect(listener).not.toHaveBeenCalled();
   });

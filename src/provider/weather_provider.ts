@@ -88,7 +88,11 @@ export class WeatherProvider extends ChangeNotifier {
   async addCity(city: string): Promise<void> {
     if (city === '') return;
     if (!(this.citys ?? []).includes(city)) {
-      this.citys = [city, ...(this.citys ?? [])];
+      const citys = this.citys ?? [];
+      // The mark stays on its city as the rows below the new one move down; only the new
+      // city's forecast makes that one the reminder city.
+      if (this.cityIndex < citys.length) this.cityIndex++;
+      this.citys = [city, ...citys];
       await (await openPreferences()).setStringList(citysKey, this.citys);
     }
     const fetched = await this._fetch(city, false);

@@ -18,6 +18,8 @@ export class EntityAdapter<S extends FieldKinds, T extends Fields<S>> {
   readonly insertSql: string;
   readonly updateSql: string;
   readonly deleteSql: string;
+  /** Inserts the record, or overwrites the row that holds its key. */
+  readonly upsertSql: string;
 
   constructor(
     readonly table: string,
@@ -34,6 +36,11 @@ export class EntityAdapter<S extends FieldKinds, T extends Fields<S>> {
       `UPDATE OR ABORT ${quote(table)} SET ${this.columns.map((c) => `${quote(c)} = ?`).join(',')} ` +
       `WHERE ${byKey}`;
     this.deleteSql = `DELETE FROM ${quote(table)} WHERE ${byKey}`;
+    const others = this.columns.filter((column) => !keys.includes(column));
+    this.upsertSql =
+      `INSERT INTO ${quote(table)} (${this.columns.map(quote).join(',')}) ` +
+      `VALUES (${this.columns.map(() => '?').join(',')}) ON CONFLICT (${keys.map(quote).join(',')}) ` +
+      `DO UPDATE SET ${others.map((c) => `${quote(c)} = excluded.${quote(c)}`).join(',')}`;
   }
 
   toRow(record: T): SqlValue[] {
@@ -101,6 +108,11 @@ export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
 
   insertStep(record: T): { sql: string; params: SqlValue[] } {
     return { sql: this.adapter.insertSql, params: this.adapter.toRow(record) };
+  }
+
+  /** Insert or update in one statement, for a transaction that cannot look the key up first. */
+  upsertStep(record: T): { sql: string; params: SqlValue[] } {
+    return { sql: this.adapter.upsertSql, params: this.adapter.toRow(record) };
   }
 
   /** The steps commit together or none does. */

@@ -19,7 +19,10 @@ import { FormatError } from '../json_fields';
 import { forecastPath, getWeatherForecast } from './weather_service';
 
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('../../utils/net/guest_login', () => ({ startGuestLogin: vi.fn() }));
+vi.mock('../../utils/net/guest_login', async (original) => ({
+  ...(await original<typeof import('../../utils/net/guest_login')>()),
+  startGuestLogin: vi.fn(),
+}));
 
 const aesKey = testEnv.VITE_AES_KEY;
 let servers: StandInServers;

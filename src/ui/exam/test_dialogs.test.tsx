@@ -79,6 +79,17 @@ describe('confirmTestStatusDialog', () => {
     expect(pageNames(key)).toEqual(['/ui/MainPage', '/ui/test/TestResultPage']);
   });
 
+  it('starts storing the exam at the tap, before the popup has finished closing', async () => {
+    await examUnderWay(45, 2);
+    await act(async () => void confirmTestStatusDialog(key));
+    const handIn = vi.spyOn(Global._instance, 'storeHandIn');
+    screen.getByText('现在交卷').click();
+    expect(handIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('现在交卷')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(pageNames(key)).toEqual(['/ui/MainPage', '/ui/test/TestResultPage']);
+  });
+
   it('shows 不合格 below 90 and resumes the countdown on 继续答题', async () => {
     await examUnderWay(44, 6);
     await act(async () => void confirmTestStatusDialog(key));

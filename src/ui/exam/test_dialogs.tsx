@@ -29,8 +29,8 @@ interface ExamPopupOptions {
   /** The first line, read once the countdown has stopped. */
   title: () => ReactNode;
   leftLabel: string;
-  /** What the grey button does once the popup has gone. */
-  end: () => Promise<void>;
+  /** What the grey button does, started at the tap; `closed` settles once the popup has gone. */
+  end: (closed: Promise<void>) => Promise<void>;
   failure: string;
 }
 
@@ -55,7 +55,7 @@ function showExamPopup(context: PopupContext, { icon, title, leftLabel, end, fai
         acted = true;
         action();
       };
-      const onLeft = once(() => void popup.close().then(end).catch(logFailure(failure)));
+      const onLeft = once(() => void end(popup.close()).catch(logFailure(failure)));
       const onRight = once(() => {
         void popup.close();
         classProvider.pauseTest();
@@ -93,6 +93,7 @@ export function confirmTestStatusDialog(context: PopupContext): PopupHandle<void
       );
     },
     leftLabel: '现在交卷',
+    // Stored from the tap on, not after the closing: a tab closed meanwhile keeps the exam.
     end: () => classProvider.endTest({ isSubmit: true }),
     failure: '交卷失败',
   });
@@ -110,7 +111,8 @@ export function cancelTestDialog(context: PopupContext): PopupHandle<void> {
       </>
     ),
     leftLabel: '放弃本次考试',
-    end: async () => {
+    end: async (closed) => {
+      await closed;
       await classProvider.endTest();
       // The answering page under the popup.
       navigatorOf(context)?.pop();

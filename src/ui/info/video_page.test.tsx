@@ -2,11 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Video } from '../../model/info/video';
 import type { VideoPlayerValue } from '../../platform/video_controller';
+import { mountNavigator } from '../../test/test_navigator';
+import { VideoFullPage } from './video_full_page';
 import { VideoPage } from './video_page';
 
 interface FakePlayer {
   url: string;
   disposed: boolean;
+  dispose: () => void;
   ready: () => void;
   play: ReturnType<typeof vi.fn>;
 }
@@ -46,6 +49,7 @@ vi.mock('../../platform/video_controller', async (original) => {
 
 afterEach(() => {
   players.length = 0;
+  vi.unstubAllGlobals();
 });
 
 describe('video page', () => {
@@ -84,5 +88,27 @@ describe('video page', () => {
     expect(screen.getByText('看准库角')).toBeTruthy();
     expect(screen.getByText('通过率96%')).toBeTruthy();
     expect(screen.getByText('12观看')).toBeTruthy();
+  });
+});
+
+describe('full-screen video page', () => {
+  it('closing forces portrait first and only then lets go of the player', async () => {
+    const calls: string[] = [];
+    vi.stubGlobal('screen', {
+      orientation: {
+        lock: vi.fn(async (orientation: string) => void calls.push(`lock ${orientation}`)),
+        unlock: vi.fn(() => void calls.push('unlock')),
+      },
+    });
+    const key = mountNavigator(
+      { full: () => <VideoFullPage video={new Video('v', null, 'https://x/v.webm')} position={0} /> },
+      { name: 'full' },
+    );
+    const player = players[0];
+    await act(async () => player.ready());
+    calls.length = 0;
+    player.dispose = () => void calls.push('dispose');
+    act(() => key.currentState!.pop());
+    expect(calls).toEqual(['lock portrait-primary', 'dispose']);
   });
 });

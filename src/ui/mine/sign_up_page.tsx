@@ -10,6 +10,8 @@ import { SignUpProvider } from '../../provider/sign_up_provider';
 import { userInfoProvider } from '../../provider/user_info_provider';
 import { logFailure } from '../../utils/failure_log';
 import { commonBar } from '../../utils/widget/common_widget';
+// The success popup loads with the page, so a sign-in never waits on its download.
+import './sign_up_dialog';
 import './mine.css';
 import './sign_up_page.css';
 

@@ -26,3 +26,26 @@ export function startGuestLogin(): Promise<void> {
     });
   return running;
 }
+
+/** A request that carries the user was refused before it went out: there is no user to carry. */
+export class NoUserException extends Error {
+  override name = 'NoUserException';
+}
+
+let userLogin: (() => Promise<boolean>) | null = null;
+
+/** The account code registers how a request without a user gets one; the login gives whether it did. */
+export function setUserLogin(fn: () => Promise<boolean>): void {
+  userLogin = fn;
+}
+
+/**
+ * Lets a request that carries the user go only with one: without a user it waits for the
+ * registered login and rejects with `NoUserException` when that brings none, so that nothing
+ * goes out as user "0". Without a registered login there is no account layer (a benchmark page)
+ * and the request goes as it is.
+ */
+export async function waitForUser(hasUser: () => boolean): Promise<void> {
+  if (hasUser() || !userLogin) return;
+  if (!(await userLogin()) || !hasUser()) throw new NoUserException('no user to send the request as');
+}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startServers, type StandInServers } from '../../../devserver/servers.mjs';
 import { settings } from '../../config/settings';
 import { showToast } from '../../platform/toast';
@@ -14,6 +14,7 @@ vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const { DioUtils, makeParams } = await import('./dio_utils');
 const { postService, postResponseModel } = await import('./service');
+const { setUserLogin } = await import('./guest_login');
 
 let servers: StandInServers;
 let lines: string[] = [];
@@ -83,6 +84,64 @@ describe('postService against the stand-in backend', () => {
     ).resolves.toBeNull();
     expect(parse).not.toHaveBeenCalled();
     expect(lines.filter((l) => l.includes('=====>'))).toEqual([expect.stringMatching(line)]);
+  });
+
+  describe('without a user', () => {
+    const kept = global.user;
+    afterEach(() => {
+      global.user = kept;
+      setUserLogin(async () => true);
+    });
+
+    const sentPaths = async () =>
+      ((await (await fetch(`${servers.urls.backend}/__log`)).json()) as { path: string }[]).map(
+        (e) => e.path,
+      );
+
+    it('sends nothing when the login it waits for brings none', async () => {
+      global.user = null;
+      const login = vi.fn(async () => false);
+      setUserLogin(login);
+      const parse = vi.fn(() => 'parsed');
+      const [tree, chapters] = await Promise.all([
+        postService('查询城市失败', '/commonresource/car/getCity', undefined, parse),
+        postService('获取章节失败', '/examination/driver/chapter/list', undefined, parse),
+      ]);
+      expect([tree, chapters]).toEqual([null, null]);
+      expect(parse).not.toHaveBeenCalled();
+      expect(await sentPaths()).toEqual([]);
+      expect(lines).toContain('查询城市失败=====>NoUserException: no user to send the request as');
+    });
+
+    it('sends the request as the user the login brought', async () => {
+      global.user = null;
+      setUserLogin(async () => {
+        global.user = { id: 10002, token: 'guest-token' };
+        return true;
+      });
+      const tree = await postService(
+        '查询城市失败',
+        '/commonresource/car/getCity',
+        undefined,
+        (data) => data,
+      );
+      expect(tree).not.toBeNull();
+      expect(await sentPaths()).toEqual(['/commonresource/car/getCity']);
+    });
+
+    it('lets the account requests, which make the user, go without waiting', async () => {
+      global.user = null;
+      const login = vi.fn(async () => false);
+      setUserLogin(login);
+      const model = await postResponseModel(
+        '获取登录信息失败',
+        '/commonpay/personal/login',
+        { userType: -1 },
+        (m) => m,
+      );
+      expect(model?.status).toBe(200);
+      expect(login).not.toHaveBeenCalled();
+    });
   });
 
   it('treats a parse that rejects the shape as a failed request', async () => {
