@@ -1,17 +1,26 @@
-import { isJsonMap } from '../../model/json_fields';
+import { isJsonMap, type JsonMap } from '../../model/json_fields';
 import { ResponseModel } from '../../model/response_model';
 import { DioUtils, makeParams } from './dio_utils';
 
+/** A reply whose status is not 200: its "data" is no payload, whatever it holds. */
+export class BackendStatusError extends Error {
+  override name = 'BackendStatusError';
+
+  constructor(readonly status: string) {
+    super(`status ${status}`);
+  }
+}
+
 /**
- * One backend call under the service convention: post the encrypted parameters to the path and
- * hand the decrypted "data" (and the whole reply) to `parse`. A transport failure or a reply of
- * the wrong shape (parse throws) writes "description=====>message" and gives null; it never rejects.
+ * One backend call that hands the whole reply to `parse`, whatever its status: for callers
+ * that read the envelope itself. A transport failure or a reply of the wrong shape (parse
+ * throws) writes "description=====>message" and gives null; it never rejects.
  */
-export async function postService<T>(
+export async function postEnvelope<T>(
   description: string,
   path: string,
   params: Record<string, unknown> | undefined,
-  parse: (data: unknown, reply: Record<string, unknown>) => T | null,
+  parse: (reply: JsonMap) => T | null,
 ): Promise<T | null> {
   try {
     const client = DioUtils.getInstance();
@@ -20,7 +29,7 @@ export async function postService<T>(
     const reply: unknown = response.data;
     // The interceptor lets only JSON objects through; a byte stream is not a backend reply.
     if (!isJsonMap(reply)) throw new TypeError('reply is not a JSON object');
-    return parse(reply.data, reply);
+    return parse(reply);
   } catch (error) {
     // A StatusException's text form carries its code: "http request exception [599]: ...".
     console.log(`${description}=====>${String(error)}`);
@@ -28,12 +37,32 @@ export async function postService<T>(
   }
 }
 
-/** `postService` for callers that read the envelope through `ResponseModel` (the account requests). */
+/**
+ * One backend call under the service convention: post the encrypted parameters to the path and
+ * hand the decrypted "data" (and the whole reply) to `parse`. A status other than 200 (its msg
+ * is already a toast) is a failed request like a transport failure: logged, null, `parse`
+ * never sees its "data".
+ */
+export function postService<T>(
+  description: string,
+  path: string,
+  params: Record<string, unknown> | undefined,
+  parse: (data: unknown, reply: JsonMap) => T | null,
+): Promise<T | null> {
+  return postEnvelope(description, path, params, (reply) => {
+    // The interceptor has checked that the status is a whole number or text.
+    const status = String(reply.status);
+    if (status !== '200') throw new BackendStatusError(status);
+    return parse(reply.data, reply);
+  });
+}
+
+/** `postEnvelope` for callers that read the envelope through `ResponseModel` (the account requests). */
 export function postResponseModel<T>(
   description: string,
   path: string,
   params: Record<string, unknown> | undefined,
   parse: (model: ResponseModel) => T | null,
 ): Promise<T | null> {
-  return postService(description, path, params, (_data, reply) => parse(ResponseModel.fromJson(reply)));
+  return postEnvelope(description, path, params, (reply) => parse(ResponseModel.fromJson(reply)));
 }
