@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { clearLog, setScenario, type Scenario } from '../devserver/control.mjs';
+import { clearLog, resetScenarios, setScenario, type Scenario } from '../devserver/control.mjs';
 import { test, expect, standIns } from './fixtures';
 import { pullDown, requestsTo, scrollToEnd, startApp, top } from './info_lists';
 
@@ -136,7 +136,7 @@ test.describe('news tab', () => {
     await list.evaluate((element) => element.scrollTo(0, 0));
     await page.waitForTimeout(300);
     expect(await requestsTo(newsPath)).toBe(1);
-    await setScenario(backend, { path: newsPath, kind: 'delay', ms: 0 });
+    await resetScenarios(backend);
     await toEnd();
     await expect.poll(() => requestsTo(newsPath)).toBe(2);
     await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-setsize', '20');
@@ -171,7 +171,7 @@ test.describe('news tab', () => {
     await expect(list.getByText('已到底', { exact: true })).toHaveCount(0);
 
     // A reload that arrives replaces the list, which starts again at the top.
-    await setScenario(backend, { path: newsPath, kind: 'delay', ms: 0 });
+    await resetScenarios(backend);
     await page.getByRole('tab', { name: '驾考资讯' }).click();
     await expect.poll(offset).toBe(0);
     await expect(rows('驾考资讯').getByRole('listitem').first()).toHaveAttribute('aria-setsize', '10');
