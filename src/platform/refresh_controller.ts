@@ -38,18 +38,25 @@ export class RefreshController extends ChangeNotifier {
     for (const resolve of waiting) resolve();
   }
 
-  /** Ends the load indicator; `noMore` sets the list's end, `failed` tells a failed request. */
-  finishLoad(noMore = false, failed = false): void {
+  /** Ends the load indicator after a page arrived; `noMore` sets whether the list has ended. */
+  finishLoad(noMore = false): void {
     const waiting = this._loads;
     this._loads = [];
-    for (const load of waiting) {
-      if (failed) load.reject(new LoadFailed());
-      else load.resolve();
-    }
+    for (const load of waiting) load.resolve();
     if (noMore !== this._noMore) {
       this._noMore = noMore;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Ends the load indicator after a failed request. The list's end stays as it was: a failure
+   * says nothing about how much there is to load.
+   */
+  failLoad(): void {
+    const waiting = this._loads;
+    this._loads = [];
+    for (const load of waiting) load.reject(new LoadFailed());
   }
 
   /** Whether a refresh or load is waiting to be finished (a spinner is running). */

@@ -40,13 +40,18 @@ function recordingController() {
   const calls: string[] = [];
   const finishRefresh = controller.finishRefresh.bind(controller);
   const finishLoad = controller.finishLoad.bind(controller);
+  const failLoad = controller.failLoad.bind(controller);
   controller.finishRefresh = () => {
     calls.push('refresh');
     finishRefresh();
   };
-  controller.finishLoad = (noMore = false, failed = false) => {
-    calls.push(`load noMore=${noMore}${failed ? ' failed' : ''}`);
-    finishLoad(noMore, failed);
+  controller.finishLoad = (noMore = false) => {
+    calls.push(`load noMore=${noMore}`);
+    finishLoad(noMore);
+  };
+  controller.failLoad = () => {
+    calls.push('load failed');
+    failLoad();
   };
   return { controller, calls };
 }
@@ -99,7 +104,7 @@ describe('news paging', () => {
     ['an empty first page ends an empty list', [0], 0, 1, 'load noMore=true'],
     ['a full then a short page', [10, 3], 13, 2, 'load noMore=true'],
     ['an empty page after full ones appends nothing', [10, 10, 0], 20, 3, 'load noMore=true'],
-    ['a failure keeps the list and is not the end', [10, null], 10, 1, 'load noMore=false failed'],
+    ['a failure keeps the list and is not the end', [10, null], 10, 1, 'load failed'],
   ])('%s', async (_name, replies, length, nextPage, lastLoad) => {
     await load(replies);
     expect(provider.news).toHaveLength(length);
@@ -115,6 +120,34 @@ describe('news paging', () => {
     await provider.getNews({ pageNum: provider.nextNewsPage(null) });
     expect(newsRequest.mock.calls.map(([, page]) => page)).toEqual([0, 1, 2]);
     expect(provider.news).toHaveLength(13);
+  });
+
+  it('a failure after the end keeps the end', async () => {
+    await load([10, 3]);
+    expect(provider.newsEnded(null)).toBe(true);
+    newsRequest.mockResolvedValueOnce(null);
+    await provider.getNews();
+    expect(provider.newsEnded(null)).toBe(true);
+    expect(recorded.controller.noMore).toBe(true);
+    expect(provider.news).toHaveLength(13);
+  });
+
+  it('an empty later page ends the list and tells the listeners, without a counter move', async () => {
+    await load([10]);
+    const listener = vi.fn();
+    provider.addListener(listener);
+    await load([0]);
+    expect(provider.newsEnded(null)).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(provider.changeCounters.get(InfoChangeType.news)).toBe(1);
+  });
+
+  it('counts the replacements of each list by its page 0', async () => {
+    await load([10, 10]);
+    newsRequest.mockResolvedValueOnce(news(0, 10));
+    await provider.getNews();
+    expect(provider.newsReplacements(null)).toBe(2);
+    expect(provider.newsReplacements(drivingTestCategory)).toBe(0);
   });
 
   it('a failure moves no counter and notifies nobody', async () => {
@@ -226,13 +259,31 @@ describe('gestures', () => {
     expect(provider.changeCounters.get(InfoChangeType.signs)).toBe(2);
   });
 
+  it.each([
+    ['without paging fields', new SignWraper(null, null, null, null)],
+    ['on page 1 of 2', new SignWraper(150, 2, 1, null)],
+  ])('an empty page ends the list %s', async (_name, empty) => {
+    signRequest.mockResolvedValueOnce(empty);
+    await provider.getSigns();
+    expect(provider.signs).toHaveLength(0);
+    expect(recorded.calls.at(-1)).toBe('load noMore=true');
+  });
+
+  it('a failure after the end keeps the end', async () => {
+    signRequest.mockResolvedValueOnce(page(1, 80, 80, 1)).mockResolvedValueOnce(null);
+    await provider.getSigns();
+    await provider.getSigns();
+    expect(recorded.controller.noMore).toBe(true);
+    expect(provider.signs).toHaveLength(80);
+  });
+
   it('a failure ends both indicators and changes nothing', async () => {
     signRequest.mockResolvedValueOnce(page(1, 100, 150, 2));
     await provider.getSigns();
     signRequest.mockResolvedValueOnce(null);
     await provider.getSigns({ pageNum: 2 });
     expect(provider.signs).toHaveLength(100);
-    expect(recorded.calls.slice(-2)).toEqual(['refresh', 'load noMore=false failed']);
+    expect(recorded.calls.slice(-2)).toEqual(['refresh', 'load failed']);
     expect(provider.changeCounters.get(InfoChangeType.signs)).toBe(1);
   });
 
@@ -289,7 +340,20 @@ describe('videos', () => {
     await provider.getVideoList(2, { pageNum: 2 });
     expect(provider.questionVideoClassTwo).toHaveLength(100);
     expect(provider.questionVideoWraperClassTwo).toBe(first);
-    expect(recorded.calls.slice(-2)).toEqual(['load noMore=false failed', 'refresh']);
+    expect(recorded.calls.slice(-2)).toEqual(['load failed', 'refresh']);
+  });
+
+  it('an empty page 1 without a total ends the list', async () => {
+    videoRequest.mockResolvedValueOnce(new VideoWraper(null, null, null));
+    await provider.getVideoList(2);
+    expect(recorded.calls.at(-1)).toBe('load noMore=true');
+  });
+
+  it('a failure after the end keeps the end', async () => {
+    videoRequest.mockResolvedValueOnce(page(1, 100, 100)).mockResolvedValueOnce(null);
+    await provider.getVideoList(2);
+    await provider.getVideoList(2);
+    expect(recorded.controller.noMore).toBe(true);
   });
 
   it('load-more before any page asks for page 1', () => {
@@ -303,7 +367,7 @@ describe('a list start sends its first page once', () => {
     const first = deferred<News[] | null>();
     newsRequest.mockReturnValueOnce(first.promise);
     const start = provider.getNews({ category: drivingTestCategory, pageNum: 0 });
-    expect(provider.firstNewsPending(drivingTestCategory)).toBe(true);
+    expect(provider.newsRefreshPending(drivingTestCategory)).toBe(true);
     const footer = recorded.controller.loading();
     await provider.loadMoreNews(drivingTestCategory);
     expect(newsRequest).toHaveBeenCalledTimes(1);
@@ -311,10 +375,26 @@ describe('a list start sends its first page once', () => {
     first.resolve(news(0, 10));
     await start;
     await footer;
-    expect(provider.firstNewsPending(drivingTestCategory)).toBe(false);
+    expect(provider.newsRefreshPending(drivingTestCategory)).toBe(false);
     newsRequest.mockResolvedValueOnce(news(1, 3));
     await provider.loadMoreNews(drivingTestCategory);
     expect(newsRequest.mock.calls.map((call) => call[1])).toEqual([0, 1]);
+  });
+
+  it('news: a load-more waits for a page 0 on its way also after earlier pages', async () => {
+    provider.setNewsController(recorded.controller);
+    newsRequest.mockResolvedValueOnce(news(0, 10));
+    await provider.getNews();
+    const reload = deferred<News[] | null>();
+    newsRequest.mockReturnValueOnce(reload.promise);
+    const refresh = provider.getNews();
+    const footer = recorded.controller.loading();
+    await provider.loadMoreNews(null);
+    expect(newsRequest).toHaveBeenCalledTimes(2);
+    reload.resolve(null);
+    await refresh;
+    await expect(footer).rejects.toThrow('load more failed');
+    expect(provider.newsRefreshPending(null)).toBe(false);
   });
 
   it('news: after a failed first page the footer asks for page 0 itself', async () => {
@@ -323,6 +403,23 @@ describe('a list start sends its first page once', () => {
     await provider.loadMoreNews(null);
     expect(newsRequest.mock.calls.map((call) => call[1])).toEqual([0, 0]);
     expect(provider.news).toHaveLength(4);
+  });
+
+  it.each([
+    ['the footer first', (p: InfoProvider) => [p.loadMoreSigns(), p.startSigns()]],
+    ['the start first', (p: InfoProvider) => [p.startSigns(), p.loadMoreSigns()]],
+  ])('gestures: %s, one page 1 serves both', async (_name, both) => {
+    provider.setSignsController(recorded.controller);
+    const first = deferred<SignWraper | null>();
+    signRequest.mockReturnValueOnce(first.promise);
+    const footer = recorded.controller.loading();
+    const started = both(provider);
+    expect(signRequest).toHaveBeenCalledTimes(1);
+    first.resolve(new SignWraper(130, 2, 1, [new Sign('s0')]));
+    await Promise.all([...started, footer]);
+    signRequest.mockResolvedValueOnce(new SignWraper(130, 2, 2, [new Sign('s1')]));
+    await provider.loadMoreSigns();
+    expect(signRequest.mock.calls.map(([pageNum]) => pageNum ?? 1)).toEqual([1, 2]);
   });
 
   it('videos: the delayed start is served by the page 1 the footer already asked for', async () => {

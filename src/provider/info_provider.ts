@@ -28,6 +28,28 @@ export function infoChangeTypeText(type: InfoChangeType): string {
 export const drivingTestCategory = 'cars_cert';
 
 /**
+ * Requests of a list's first page that are on their way. While one is, a start or a load-more
+ * of that list waits for it rather than asking again: its reply replaces the list and ends
+ * every indicator of the list.
+ */
+class FirstPages {
+  private _count = 0;
+
+  get pending(): boolean {
+    return this._count > 0;
+  }
+
+  async track<T>(request: Promise<T>): Promise<T> {
+    this._count++;
+    try {
+      return await request;
+    } finally {
+      this._count--;
+    }
+  }
+}
+
+/**
  * What one news list knows about its paging. Replies may come back in any order: a page-0 reply
  * counts only when no newer page-0 request was sent, and a load-more reply only when no page-0
  * reply replaced the list since it was sent and it is the page the list waits for.
@@ -35,9 +57,11 @@ export const drivingTestCategory = 'cars_cert';
 class NewsPaging {
   nextPage = 0;
   newestRefresh = 0;
+  /** How many times a page 0 replaced the list. */
   replacements = 0;
-  /** Page-0 requests sent and not answered yet. */
-  pageZeroInFlight = 0;
+  /** Whether the last page received was short: the list has ended. A failure never ends it. */
+  ended = false;
+  readonly firstPages = new FirstPages();
 }
 
 interface NewsTarget {
@@ -67,8 +91,9 @@ export class InfoProvider extends ChangeNotifier {
 
   private readonly _newsPaging = new NewsPaging();
   private readonly _newsCategoryPaging = new NewsPaging();
-  /** Per subject, page-1 video requests sent and not answered yet. */
-  private readonly _firstVideosInFlight = new Map<number, number>();
+  private readonly _firstSigns = new FirstPages();
+  private readonly _firstVideosClassTwo = new FirstPages();
+  private readonly _firstVideosClassThree = new FirstPages();
 
   change({ type = InfoChangeType.news }: { type?: InfoChangeType } = {}): void {
     this.changeCounters.set(type, (this.changeCounters.get(type) ?? 0) + 1);
@@ -115,42 +140,45 @@ export class InfoProvider extends ChangeNotifier {
     return this._newsTarget(category).paging.nextPage;
   }
 
-  // A list's first page is asked for by several hands at its start: the page's own start, its
-  // footer (which sees an empty list) and the rebuild on a user change. Only one request goes out;
-  // the others wait for it, since its reply ends every indicator of the list.
-
-  /** Whether a page-0 request of the list is on its way before any page has arrived. */
-  firstNewsPending(category: string | null): boolean {
-    const { paging } = this._newsTarget(category);
-    return paging.nextPage === 0 && paging.pageZeroInFlight > 0;
+  /** Whether the list has ended: its last page was short. */
+  newsEnded(category: string | null): boolean {
+    return this._newsTarget(category).paging.ended;
   }
 
-  /** The list's footer asks for the next page; before the first page arrives it waits for it. */
+  /** How many times the list was replaced by its page 0. */
+  newsReplacements(category: string | null): number {
+    return this._newsTarget(category).paging.replacements;
+  }
+
+  // A list's first page is asked for by several hands: the page's start, its footer (which sees
+  // an empty list) and a segment tap. Only one request goes out; the others wait for it.
+
+  /** Whether a page-0 request of the list is on its way. */
+  newsRefreshPending(category: string | null): boolean {
+    return this._newsTarget(category).paging.firstPages.pending;
+  }
+
+  /** The list's footer asks for the next page; while a page 0 is on its way it waits for that. */
   loadMoreNews(category: string | null): Promise<void> {
-    if (this.firstNewsPending(category)) return Promise.resolve();
+    if (this.newsRefreshPending(category)) return Promise.resolve();
     return this.getNews({ category, pageNum: this.nextNewsPage(category) });
   }
 
   /**
    * Loads one page of news: page 0 replaces the list, later pages append. A page shorter than a
-   * full page ends the list; a failed request ends the indicators and keeps the list.
+   * full page ends the list; a failed request ends the indicators and keeps the list and its end.
    */
   async getNews({ category = null, pageNum = 0 }: { category?: string | null; pageNum?: number } = {}) {
     const { paging } = this._newsTarget(category);
     const refresh = pageNum === 0 ? ++paging.newestRefresh : paging.newestRefresh;
     const replacements = paging.replacements;
-    if (pageNum === 0) paging.pageZeroInFlight++;
-    let result: News[] | null;
-    try {
-      result = await getNewsList(category, pageNum);
-    } finally {
-      if (pageNum === 0) paging.pageZeroInFlight--;
-    }
+    const request = getNewsList(category, pageNum);
+    const result = await (pageNum === 0 ? paging.firstPages.track(request) : request);
     // Controllers may have been registered while the request was under way.
     const { list, controller, kind } = this._newsTarget(category);
     if (result === null) {
       controller?.finishRefresh();
-      controller?.finishLoad(false, true);
+      controller?.failLoad();
       return;
     }
     const late =
@@ -169,9 +197,12 @@ export class InfoProvider extends ChangeNotifier {
     }
     list.push(...result);
     paging.nextPage = pageNum + 1;
+    paging.ended = result.length < newsPageSize;
     controller?.finishRefresh();
-    controller?.finishLoad(result.length < newsPageSize);
+    controller?.finishLoad(paging.ended);
     if (pageNum === 0 || result.length > 0) this.change({ type: kind });
+    // An empty later page changes no row, only the list's end.
+    else this.notifyListeners();
   }
 
   // ---- traffic signs and gestures --------------------------------------------------------------
@@ -181,13 +212,29 @@ export class InfoProvider extends ChangeNotifier {
     return (this.signWraper?.currentPage ?? 0) + 1;
   }
 
-  /** Loads one page of gestures: page 1 replaces the list, the page after the last one appends. */
+  /** The gesture grid's first load; when its footer already asked for page 1, that one serves. */
+  startSigns(): Promise<void> {
+    if (this._firstSigns.pending) return Promise.resolve();
+    return this.getSigns();
+  }
+
+  /** The gesture grid's footer asks for the next page; while page 1 is on its way it waits for that. */
+  loadMoreSigns(): Promise<void> {
+    if (this._firstSigns.pending) return Promise.resolve();
+    return this.getSigns({ pageNum: this.nextSignPage() });
+  }
+
+  /**
+   * Loads one page of gestures: page 1 replaces the list, the page after the last one appends.
+   * An empty page, the last page or the total ends the list; a failure keeps the list and its end.
+   */
   async getSigns({ pageNum = null }: { pageNum?: number | null } = {}): Promise<void> {
-    const wraper = await getTrafficSignList(pageNum);
+    const request = getTrafficSignList(pageNum);
+    const wraper = await ((pageNum ?? 1) === 1 ? this._firstSigns.track(request) : request);
     const controller = this.signsController;
     if (wraper === null) {
       controller?.finishRefresh();
-      controller?.finishLoad(false, true);
+      controller?.failLoad();
       return;
     }
     const page = wraper.currentPage ?? pageNum ?? 1;
@@ -200,9 +247,9 @@ export class InfoProvider extends ChangeNotifier {
     }
     const shown = this.signWraper;
     const noMore =
+      wraper.data === null ||
       (shown?.last_page != null && (shown.currentPage ?? 0) >= shown.last_page) ||
-      (shown?.total != null && this.signs.length >= shown.total) ||
-      (page !== 1 && wraper.data === null);
+      (shown?.total != null && this.signs.length >= shown.total);
     controller?.finishRefresh();
     controller?.finishLoad(noMore);
     if (!applies) return;
@@ -233,40 +280,34 @@ export class InfoProvider extends ChangeNotifier {
     return (this.videoWraper(subject)?.currentPage ?? 0) + 1;
   }
 
-  /** Whether nothing of the subject's videos has arrived and its page 1 is on its way. */
-  private _firstVideosPending(subject: number): boolean {
-    return this.videoWraper(subject) === null && (this._firstVideosInFlight.get(subject) ?? 0) > 0;
+  private _firstVideos(subject: number): FirstPages {
+    return subject === 2 ? this._firstVideosClassTwo : this._firstVideosClassThree;
   }
 
   /** The subject page's first load; when its footer already asked for page 1, that one serves. */
   startVideoList(subject: number): Promise<void> {
-    if (this._firstVideosPending(subject)) return Promise.resolve();
+    if (this._firstVideos(subject).pending) return Promise.resolve();
     return this.getVideoList(subject);
   }
 
-  /** The video list's footer asks for the next page; before the first page arrives it waits for it. */
+  /** The video list's footer asks for the next page; while page 1 is on its way it waits for that. */
   loadMoreVideos(subject: number): Promise<void> {
-    if (this._firstVideosPending(subject)) return Promise.resolve();
+    if (this._firstVideos(subject).pending) return Promise.resolve();
     return this.getVideoList(subject, { pageNum: this.nextVideoPage(subject) });
   }
 
   /**
    * Loads one page of a subject's videos (2, or 3 for any other number): page 1 replaces the
-   * list, the next page appends, and an empty later page ends the list without emptying it.
+   * list, the next page appends. An empty page or the total ends the list (an empty later page
+   * without emptying it); a failure keeps the list and its end.
    */
   async getVideoList(subject: number, { pageNum = 1 }: { pageNum?: number } = {}): Promise<void> {
-    const first = pageNum === 1;
-    if (first) this._firstVideosInFlight.set(subject, (this._firstVideosInFlight.get(subject) ?? 0) + 1);
-    let wraper: VideoWraper | null;
-    try {
-      wraper = await getQuestionVideoList(subject, pageNum);
-    } finally {
-      if (first) this._firstVideosInFlight.set(subject, (this._firstVideosInFlight.get(subject) ?? 1) - 1);
-    }
+    const request = getQuestionVideoList(subject, pageNum);
+    const wraper = await (pageNum === 1 ? this._firstVideos(subject).track(request) : request);
     const two = subject === 2;
     const controller = two ? this.questionVideoControllerClassTwo : this.questionVideoControllerClassThree;
     if (wraper === null) {
-      controller?.finishLoad(false, true);
+      controller?.failLoad();
       controller?.finishRefresh();
       return;
     }
@@ -280,7 +321,7 @@ export class InfoProvider extends ChangeNotifier {
       if (wraper.data) list.push(...wraper.data);
     }
     const total = this.videoWraper(subject)?.total ?? null;
-    const noMore = (pageNum !== 1 && wraper.data === null) || (total !== null && list.length >= total);
+    const noMore = wraper.data === null || (total !== null && list.length >= total);
     controller?.finishRefresh();
     controller?.finishLoad(noMore);
     if (!applies) return;

@@ -17,14 +17,14 @@ vi.mock('../../utils/net/service', () => ({
     calls.push({ path, params });
     return parse(ResponseModel.fromJson(reply));
   },
-  postService: async (
+  postEnvelope: async (
     _description: string,
     path: string,
     params: Record<string, unknown> | undefined,
-    parse: (data: unknown, reply: Record<string, unknown>) => unknown,
+    parse: (reply: Record<string, unknown>) => unknown,
   ) => {
     calls.push({ path, params });
-    return parse(reply.data, reply);
+    return parse(reply);
   },
 }));
 
@@ -90,6 +90,8 @@ describe('account replies', () => {
 
   it.each([
     ['a failed status (data left encrypted)', { status: 500, msg: '服务器错误', data: 'cipher' }],
+    ['a failed status whose data is a plain user', { status: 500, msg: '服务器错误', data: guest }],
+    ['an expired login whose data is a plain user', { status: 40001, msg: '', data: guest }],
     ['no data', { status: 200, msg: 'ok' }],
     ['data that is a list', { status: 200, msg: 'ok', data: [guest] }],
   ])('give none for %s', async (_name, body) => {

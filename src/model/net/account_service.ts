@@ -1,17 +1,17 @@
-import { postResponseModel, postService } from '../../utils/net/service';
+import { postEnvelope, postResponseModel } from '../../utils/net/service';
 import { UserInfo } from '../account/user_info';
 import { FormatError } from '../json_fields';
 import { isJsonMap } from '../json_fields';
 import type { ResponseModel } from '../response_model';
 
 /**
- * The user record in a reply's `data`, or none when `data` is no map (a failed status) or
- * holds a value of the wrong type. The parse error names the value, which may be the token,
+ * The user record in a reply's `data`, or none when the status is not 200 (whatever `data`
+ * then holds) or `data` is no map or holds a value of the wrong type. The parse error names the value, which may be the token,
  * so it is not passed on to the log.
  */
 function userReader(description: string): (model: ResponseModel) => UserInfo | null {
   return (model) => {
-    if (!isJsonMap(model.data)) return null;
+    if (model.status !== 200 || !isJsonMap(model.data)) return null;
     try {
       return UserInfo.fromJson(model.data);
     } catch (error) {
@@ -92,10 +92,10 @@ export function logOut(token: string | null, ids: (number | null)[] | null = nul
  * answered another status (its msg has been shown), none on a transport failure.
  */
 export function feedback(message: string, contact: string, userName: string): Promise<boolean | null> {
-  return postService(
+  return postEnvelope(
     '反馈失败',
     '/commonconfig/common/addLeavingMessage',
     { message, userName, contact },
-    (_data, reply) => String(reply.status) === '200',
+    (reply) => String(reply.status) === '200',
   );
 }

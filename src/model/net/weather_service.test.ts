@@ -1,20 +1,7 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
-import { resetScenarios, setScenario, type Scenario } from '../../../devserver/control.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { setScenario, type Scenario } from '../../../devserver/control.mjs';
 import { forecastFor, noCurrentHourCity, oneDayCity } from '../../../devserver/data/weather.mjs';
-import type { StandInServers } from '../../../devserver/servers.mjs';
-import { startTestServers, testEnv } from '../../../devserver/test_servers';
-import { Global } from '../../config/global';
-import { settings } from '../../config/settings';
+import { standInBackend } from '../../test/stand_in_backend';
 import { FormatError } from '../json_fields';
 import { forecastPath, getWeatherForecast } from './weather_service';
 
@@ -24,33 +11,12 @@ vi.mock('../../utils/net/guest_login', async (original) => ({
   startGuestLogin: vi.fn(),
 }));
 
-const aesKey = testEnv.VITE_AES_KEY;
-let servers: StandInServers;
-let log: MockInstance<typeof console.log>;
-
-beforeAll(async () => {
-  servers = await startTestServers();
-  Object.assign(settings, { apiBase: servers.urls.backend, aesKey });
-});
-afterAll(() => servers?.close());
-beforeEach(() => {
-  Global.resetForTests();
-  Global._instance.packageInfo = {
-    appName: 'Tovarin',
-    packageName: 'com.tovarin.driving',
-    version: '1.2.0',
-    buildNumber: '12',
-  };
-  Global._instance.channel = 'huawei';
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  log.mockRestore();
-  await resetScenarios(servers.urls.backend);
-});
+const standIns = standInBackend();
+const backend = () => standIns.servers();
+const log = () => standIns.log();
 
 const failureLogged = () =>
-  log.mock.calls.some(
+  log().mock.calls.some(
     ([line]: unknown[]) => typeof line === 'string' && line.startsWith('获取今日天气失败=====>'),
   );
 
@@ -72,7 +38,7 @@ describe('getWeatherForecast', () => {
     ['an error status of the backend', { kind: 'status', status: 500, msg: '服务器繁忙' }],
     ['a dropped connection', { kind: 'drop' }],
   ])('gives none after %s', async (_name, scenario) => {
-    await setScenario(servers.urls.backend, { path: forecastPath, ...scenario });
+    await setScenario(backend().urls.backend, { path: forecastPath, ...scenario });
     await expect(getWeatherForecast('深圳市')).resolves.toBeNull();
     expect(failureLogged()).toBe(true);
   });
@@ -82,7 +48,7 @@ describe('getWeatherForecast', () => {
     ['no "aqi"', { humidity: '50' }],
     ['"humidity" as a number', { humidity: 50, aqi: { aqiinfo: {} } }],
   ])('rejects a reply with %s and logs it', async (_name, data) => {
-    await setScenario(servers.urls.backend, { path: forecastPath, kind: 'reply', data });
+    await setScenario(backend().urls.backend, { path: forecastPath, kind: 'reply', data });
     await expect(getWeatherForecast('深圳市')).rejects.toBeInstanceOf(FormatError);
     expect(failureLogged()).toBe(true);
   });

@@ -14,11 +14,6 @@ export async function getWeatherForecast(city: string): Promise<WeatherInfo | nu
   let malformed: unknown = null;
   const info = await postService(description, forecastPath, { city }, (data, reply) => {
     console.log(JSON.stringify(reply));
-    // The backend refused (its msg is already a toast): a failed request, not a bad reply.
-    if (String(reply.status) !== '200') {
-      console.log(`${description}=====>status ${String(reply.status)}`);
-      return null;
-    }
     try {
       return WeatherInfo.fromJson(data);
     } catch (error) {

@@ -1,5 +1,13 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { createContext, useContext, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useSelect } from '../../platform/change_notifier';
 import type { RefreshController } from '../../platform/refresh_controller';
 import { MyFooter, MyFooterWidget, MyHeader } from '../../utils/widget/common_widget';
@@ -25,17 +33,35 @@ export interface RefreshListProps {
   onLoad?: () => void;
   className?: string;
   label?: string;
+  /**
+   * Which list is on show, when the scroller shows several in turn: each keeps its own scroll
+   * offset (the top at first) and its own footer. A list that was replaced takes a new key.
+   */
+  listKey?: string;
+  /** The end of the list on show, when the controller serves several lists; else the controller's. */
+  noMore?: boolean;
   children: ReactNode;
 }
 
 /**
  * A scrolling page with pull-down refresh and load-more at its end. Both indicators end only
- * when the controller is told so. After a failed load-more the footer waits for the next scroll
- * instead of asking again at once.
+ * when the controller is told so. After a failed load-more the footer waits for the learner to
+ * scroll at the end again instead of asking again at once.
  */
-export function RefreshList({ controller, onRefresh, onLoad, className, label, children }: RefreshListProps) {
-  const noMore = useSelect(controller, (c) => c.noMore);
+export function RefreshList({
+  controller,
+  onRefresh,
+  onLoad,
+  className,
+  label,
+  listKey = '',
+  noMore: listNoMore,
+  children,
+}: RefreshListProps) {
+  const controllerNoMore = useSelect(controller, (c) => c.noMore);
+  const noMore = listNoMore ?? controllerNoMore;
   const scroll = useRef<HTMLDivElement>(null);
+  useListOffsets(scroll, listKey);
   return (
     <div ref={scroll} className={`tv-refresh-list ${className ?? ''}`} aria-label={label}>
       <ScrollParent.Provider value={scroll}>
@@ -51,6 +77,7 @@ export function RefreshList({ controller, onRefresh, onLoad, className, label, c
             {children}
             {onLoad && (
               <InfiniteScroll
+                key={listKey}
                 threshold={footer.threshold}
                 hasMore={!noMore}
                 loadMore={() => {
@@ -69,16 +96,45 @@ export function RefreshList({ controller, onRefresh, onLoad, className, label, c
   );
 }
 
+/** Keeps the scroll offset of each list shown in `scroll`, and puts a list back at its own. */
+function useListOffsets(scroll: RefObject<HTMLDivElement | null>, listKey: string): void {
+  const offsets = useRef(new Map<string, number>());
+  const shown = useRef(listKey);
+  useEffect(() => {
+    const element = scroll.current;
+    if (element === null) return;
+    const onScroll = () => offsets.current.set(shown.current, element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scroll]);
+  // Before paint, so the list never shows at the other list's offset.
+  useLayoutEffect(() => {
+    const element = scroll.current;
+    if (element === null || shown.current === listKey) return;
+    shown.current = listKey;
+    element.scrollTo(0, offsets.current.get(listKey) ?? 0);
+  }, [scroll, listKey]);
+}
+
 function Footer({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }) {
   const scroll = useScrollParent();
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = scroll.current;
     if (!failed || element === null) return;
-    const onScroll = () => retry();
-    element.addEventListener('scroll', onScroll, { once: true });
+    // The next scroll that has the end within reach asks again; scrolling elsewhere does not.
+    const onScroll = () => {
+      const top = box.current?.getBoundingClientRect().top ?? Infinity;
+      if (top - footer.threshold <= element.getBoundingClientRect().bottom) retry();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [failed, retry, scroll]);
-  return <MyFooterWidget noMore={!hasMore} />;
+  return (
+    <div ref={box}>
+      <MyFooterWidget noMore={!hasMore} />
+    </div>
+  );
 }
 
 /** A scrolling area without refresh, for rows that draw only what is in view. */

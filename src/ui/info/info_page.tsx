@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../config/navigator_key';
 import { RouteNames } from '../../config/route_names';
 import { newsDate, type News } from '../../model/info/news';
@@ -6,7 +6,6 @@ import { ChangeNotifier, useSelect } from '../../platform/change_notifier';
 import { RefreshController } from '../../platform/refresh_controller';
 import { screenWidth, designWidth } from '../../platform/screen';
 import { drivingTestCategory, infoProvider, InfoChangeType } from '../../provider/info_provider';
-import { userInfoProvider } from '../../provider/user_info_provider';
 import { httpUrl, NetworkImage } from '../common/network_image';
 import { RefreshList } from '../common/refresh_list';
 import { VirtualRows } from '../common/virtual_rows';
@@ -38,7 +37,7 @@ export function InfoPage() {
 
   const init = (force = false) => {
     const { category } = tabs[tab.value];
-    if (!force && (shownList(tab.value).length > 0 || infoProvider.firstNewsPending(category))) return;
+    if (!force && (shownList(tab.value).length > 0 || infoProvider.newsRefreshPending(category))) return;
     void infoProvider.getNews({ category, pageNum: 0 });
   };
   const latestInit = useRef(init);
@@ -63,14 +62,7 @@ export function InfoPage() {
         }}
       />
       <div className="tv-info-card">
-        <RefreshList
-          controller={controller}
-          label="资讯列表"
-          onRefresh={() => void infoProvider.getNews({ category: tabs[tab.value].category, pageNum: 0 })}
-          onLoad={() => void infoProvider.loadMoreNews(tabs[tab.value].category)}
-        >
-          <NewsListArea tab={tab} init={latestInit} />
-        </RefreshList>
+        <NewsList tab={tab} controller={controller} />
       </div>
     </div>
   );
@@ -97,35 +89,40 @@ function TabSwitch({ tab, onSelect }: { tab: ShownTab; onSelect: (index: number)
 }
 
 /**
- * The rows. They follow the news counters and the current user, not the switch: after a tab
- * switch the rows change when the new tab's news arrive (or at the next counter move).
+ * The shown tab's list. The two lists share the page's controller but each keeps its own end
+ * and scroll offset; a list replaced by its page 0 starts again at the top.
  */
-const NewsListArea = memo(function NewsListArea({
-  tab,
-  init,
-}: {
-  tab: ShownTab;
-  init: RefObject<(force?: boolean) => void>;
-}) {
-  const newsCount = useSelect(infoProvider, (p) => p.changeCounters.get(InfoChangeType.news) ?? 0);
-  const categoryCount = useSelect(
-    infoProvider,
-    (p) => p.changeCounters.get(InfoChangeType.newsCategory) ?? 0,
+function NewsList({ tab, controller }: { tab: ShownTab; controller: RefreshController }) {
+  const shown = useSelect(tab, (t) => t.value);
+  const { category } = tabs[shown];
+  const ended = useSelect(infoProvider, (p) => p.newsEnded(category));
+  const replacements = useSelect(infoProvider, (p) => p.newsReplacements(category));
+  return (
+    <RefreshList
+      controller={controller}
+      label="资讯列表"
+      listKey={`${shown}:${replacements}`}
+      noMore={ended}
+      onRefresh={() => void infoProvider.getNews({ category, pageNum: 0 })}
+      onLoad={() => void infoProvider.loadMoreNews(category)}
+    >
+      <NewsListArea tab={shown} />
+    </RefreshList>
   );
-  const user = useSelect(userInfoProvider, (p) => p.userInfo);
-  useEffect(() => {
-    if (user !== null) init.current();
-  }, [newsCount, categoryCount, user, init]);
+}
 
-  const shownTab = tab.value;
-  const list = shownList(shownTab);
+/** The rows of the shown tab's list, rebuilt when a news counter moves or the tab changes. */
+const NewsListArea = memo(function NewsListArea({ tab }: { tab: number }) {
+  useSelect(infoProvider, (p) => p.changeCounters.get(InfoChangeType.news) ?? 0);
+  useSelect(infoProvider, (p) => p.changeCounters.get(InfoChangeType.newsCategory) ?? 0);
+  const list = shownList(tab);
   return (
     <VirtualRows
       className="tv-news-rows"
-      label={tabs[shownTab].title}
+      label={tabs[tab].title}
       count={list.length}
       rowStep={() => (newsRowStep * screenWidth()) / designWidth}
-      renderCell={(i) => <NewsItem key={i} news={list[i]} tab={shownTab} index={i} count={list.length} />}
+      renderCell={(i) => <NewsItem key={i} news={list[i]} tab={tab} index={i} count={list.length} />}
     />
   );
 });

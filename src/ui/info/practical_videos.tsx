@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Images } from '../../config/images';
 import { navigatorKey } from '../../config/navigator_key';
 import { RouteNames } from '../../config/route_names';
@@ -29,10 +29,14 @@ export function PracticalVideoList({
   head: ReactNode;
 }) {
   const [controller] = useState(() => new RefreshController());
+  // The footer of an empty list asks for page 1 as soon as it shows: then that is the first load.
+  const asked = useRef(false);
   useEffect(() => {
     if (subject === 2) infoProvider.setQuestionVideoClassTwoController(controller);
     else infoProvider.setQuestionVideoClassThreeController(controller);
-    const timer = setTimeout(() => void infoProvider.startVideoList(subject), firstLoadDelayMs);
+    const timer = setTimeout(() => {
+      if (!asked.current) void infoProvider.startVideoList(subject);
+    }, firstLoadDelayMs);
     return () => clearTimeout(timer);
   }, [controller, subject]);
   return (
@@ -40,8 +44,14 @@ export function PracticalVideoList({
       controller={controller}
       className={className}
       label={`科目${subject === 2 ? '二' : '三'}视频`}
-      onRefresh={() => void infoProvider.getVideoList(subject)}
-      onLoad={() => void infoProvider.loadMoreVideos(subject)}
+      onRefresh={() => {
+        asked.current = true;
+        void infoProvider.getVideoList(subject);
+      }}
+      onLoad={() => {
+        asked.current = true;
+        void infoProvider.loadMoreVideos(subject);
+      }}
     >
       {head}
       <VideoRows subject={subject} />

@@ -40,7 +40,7 @@ function FetchedSignGrid() {
   const [controller] = useState(() => new RefreshController());
   useEffect(() => {
     infoProvider.setSignsController(controller);
-    void infoProvider.getSigns();
+    void infoProvider.startSigns();
   }, [controller]);
   useSelect(infoProvider, (p) => p.changeCounters.get(InfoChangeType.signs) ?? 0);
   return (
@@ -48,7 +48,7 @@ function FetchedSignGrid() {
       controller={controller}
       label="交通手势"
       onRefresh={() => void infoProvider.getSigns()}
-      onLoad={() => void infoProvider.getSigns({ pageNum: infoProvider.nextSignPage() })}
+      onLoad={() => void infoProvider.loadMoreSigns()}
     >
       <SignGrid list={infoProvider.signs} />
     </RefreshList>

@@ -13,7 +13,7 @@ vi.mock('../../config/global', () => ({ Global: { _instance: global } }));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
 const { DioUtils, makeParams } = await import('./dio_utils');
-const { postService, postResponseModel } = await import('./service');
+const { postEnvelope, postService, postResponseModel } = await import('./service');
 const { setUserLogin } = await import('./guest_login');
 
 let servers: StandInServers;
@@ -152,7 +152,26 @@ describe('postService against the stand-in backend', () => {
     expect(lines).toContain('查询城市失败=====>TypeError: city tree: expected a list');
   });
 
-  it('hands a backend failure to the parser after the toast', async () => {
+  it.each([
+    ['with no data', undefined],
+    ['with plain data of the expected shape', [{ label: '广东省' }]],
+  ])('takes a status other than 200 %s as a failed request, after the toast', async (_name, data) => {
+    await scenario({
+      path: '/commonresource/car/getCity',
+      kind: 'status',
+      status: 500,
+      msg: '服务器繁忙',
+      data,
+    });
+    const parse = vi.fn((value: unknown) => value);
+    const result = await postService('查询城市失败', '/commonresource/car/getCity', undefined, parse);
+    expect(result).toBeNull();
+    expect(parse).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('服务器繁忙');
+    expect(lines).toContain('查询城市失败=====>BackendStatusError: status 500');
+  });
+
+  it('hands an envelope reader every reply, whatever its status', async () => {
     await scenario({
       path: '/commonconfig/common/getCsdInfog',
       kind: 'status',
@@ -160,18 +179,10 @@ describe('postService against the stand-in backend', () => {
       msg: '服务器繁忙',
     });
     const replies: unknown[] = [];
-    const result = await postService(
-      '获取客服信息失败',
-      '/commonconfig/common/getCsdInfog',
-      undefined,
-      (data, reply) => {
-        replies.push(reply);
-        return data;
-      },
+    await postEnvelope('获取客服信息失败', '/commonconfig/common/getCsdInfog', undefined, (reply) =>
+      replies.push(reply),
     );
-    expect(result).toBeNull();
     expect(replies).toEqual([{ status: 500, msg: '服务器繁忙', data: null }]);
-    expect(showToast).toHaveBeenCalledWith('服务器繁忙');
   });
 
   it('writes no parameter, token, key or cipher text to any log', async () => {

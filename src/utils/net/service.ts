@@ -1,5 +1,5 @@
 import { Global } from '../../config/global';
-import { isJsonMap } from '../../model/json_fields';
+import { isJsonMap, type JsonMap } from '../../model/json_fields';
 import { ResponseModel } from '../../model/response_model';
 import { waitForUser } from './guest_login';
 
@@ -9,26 +9,26 @@ import { waitForUser } from './guest_login';
  */
 export const loadBackendClient = () => import('./dio_utils');
 
-/**
- * One backend call under the service convention: post the encrypted parameters to the path and
- * hand the decrypted "data" (and the whole reply) to `parse`. A transport failure or a reply of
- * the wrong shape (parse throws) writes "description=====>message" and gives null; it never rejects.
- * The request carries the user, so it waits for one and is not sent without (see `waitForUser`).
- */
-export function postService<T>(
-  description: string,
-  path: string,
-  params: Record<string, unknown> | undefined,
-  parse: (data: unknown, reply: Record<string, unknown>) => T | null,
-): Promise<T | null> {
-  return send(description, path, params, parse, true);
+/** A reply whose status is not 200: its "data" is no payload, whatever it holds. */
+export class BackendStatusError extends Error {
+  override name = 'BackendStatusError';
+
+  constructor(readonly status: string) {
+    super(`status ${status}`);
+  }
 }
 
+/**
+ * Posts the encrypted parameters to the path and hands the whole reply to `parse`. A transport
+ * failure or a reply of the wrong shape (parse throws) writes "description=====>message" and
+ * gives null; it never rejects. A request that carries the user waits for one and is not sent
+ * without (see `waitForUser`).
+ */
 async function send<T>(
   description: string,
   path: string,
   params: Record<string, unknown> | undefined,
-  parse: (data: unknown, reply: Record<string, unknown>) => T | null,
+  parse: (reply: JsonMap) => T | null,
   carriesUser: boolean,
 ): Promise<T | null> {
   try {
@@ -40,7 +40,7 @@ async function send<T>(
     const reply: unknown = response.data;
     // The interceptor lets only JSON objects through; a byte stream is not a backend reply.
     if (!isJsonMap(reply)) throw new TypeError('reply is not a JSON object');
-    return parse(reply.data, reply);
+    return parse(reply);
   } catch (error) {
     // A StatusException's text form carries its code: "http request exception [599]: ...".
     console.log(`${description}=====>${String(error)}`);
@@ -49,8 +49,41 @@ async function send<T>(
 }
 
 /**
- * `postService` for callers that read the envelope through `ResponseModel`: the account requests,
- * which make the user (or log one out) and so never wait for one.
+ * One backend call that carries the user and hands the whole reply to `parse`, whatever its
+ * status: for callers that read the envelope itself.
+ */
+export function postEnvelope<T>(
+  description: string,
+  path: string,
+  params: Record<string, unknown> | undefined,
+  parse: (reply: JsonMap) => T | null,
+): Promise<T | null> {
+  return send(description, path, params, parse, true);
+}
+
+/**
+ * One backend call under the service convention: post the encrypted parameters to the path and
+ * hand the decrypted "data" (and the whole reply) to `parse`. A status other than 200 (its msg
+ * is already a toast) is a failed request like a transport failure: logged, null, `parse`
+ * never sees its "data".
+ */
+export function postService<T>(
+  description: string,
+  path: string,
+  params: Record<string, unknown> | undefined,
+  parse: (data: unknown, reply: JsonMap) => T | null,
+): Promise<T | null> {
+  return postEnvelope(description, path, params, (reply) => {
+    // The interceptor has checked that the status is a whole number or text.
+    const status = String(reply.status);
+    if (status !== '200') throw new BackendStatusError(status);
+    return parse(reply.data, reply);
+  });
+}
+
+/**
+ * The envelope through `ResponseModel`, for the account requests: they make the user (or log
+ * one out) and so never wait for one.
  */
 export function postResponseModel<T>(
   description: string,
@@ -58,5 +91,5 @@ export function postResponseModel<T>(
   params: Record<string, unknown> | undefined,
   parse: (model: ResponseModel) => T | null,
 ): Promise<T | null> {
-  return send(description, path, params, (_data, reply) => parse(ResponseModel.fromJson(reply)), false);
+  return send(description, path, params, (reply) => parse(ResponseModel.fromJson(reply)), false);
 }
