@@ -60,6 +60,7 @@ describe('a real build', () => {
   it('has no stand-in addresses and no test hooks', () => {
     expect(places('127.0.0.1')).toEqual([]);
     expect(places('__tovarinModules')).toEqual([]);
+    expect(places('tovarin:adSdk')).toEqual([]);
   });
 
   it('writes a Content-Security-Policy that names the configured servers', () => {
