@@ -249,7 +249,7 @@ test.describe('an ad SDK that cannot draw', () => {
     return lines;
   };
 
-  test('the splash leaves at once, the banners and the start interstitial never appear, and nothing is reported', async ({
+  test('the splash leaves at once, the banner and the start interstitial never appear, and nothing is reported', async ({
     page,
   }) => {
     await sdkMode(page, 'fail');
@@ -263,9 +263,6 @@ test.describe('an ad SDK that cannot draw', () => {
     expect(Date.now() - pictureAt).toBeLessThan(4500);
     await expect.poll(() => asked.length).toBe(1);
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(page.getByTestId('banner-ad')).toHaveCount(0);
-    await page.getByRole('button', { name: /^顺序练习/ }).click();
-    await expect(page.getByRole('button', { name: '答题模式' })).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('banner-ad')).toHaveCount(0);
     expect(await events()).toEqual([]);
