@@ -55,12 +55,8 @@ describe('the stand-in ad server', () => {
     ]);
   });
 
-  it.each([
-    [codeIds.splash, 'splashAd', 3],
-    [codeIds.silentSplash, 'splashAd', null],
-    [codeIds.banner, 'bannerAd', null],
-  ])('gives the creative of %s (%s) with countdown %j', async (codeId, type, seconds) => {
-    const reply = await fetch(`${base}/sdk/creative?codeId=${codeId}&type=${type}`);
-    expect(await reply.json()).toMatchObject({ image: expect.stringMatching(/^http:\/\/.+\.png$/), seconds });
+  it('has no ad network of its own: the ad SDK stand-in carries its creatives', async () => {
+    const reply = await fetch(`${base}/sdk/creative?codeId=${codeIds.splash}&type=splashAd`);
+    expect(reply.status).toBe(404);
   });
 });

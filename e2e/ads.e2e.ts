@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { clearAdPlan, planAds, readAdEvents, type AdPlan } from '../devserver/control.mjs';
-import { codeIds, fullAdList, type AdRecord } from '../devserver/data/ad_lists.mjs';
-import { test, expect, shotsDir, standIns } from './fixtures';
+import { clearAdPlan, planAds, readAdEvents, readLog, type AdPlan } from '../devserver/control.mjs';
+import { fullAdList, type AdRecord } from '../devserver/data/ad_lists.mjs';
+import { appOrigin, test, expect, shotsDir, standIns } from './fixtures';
 
 const adServer = standIns.adServer;
 
@@ -14,7 +14,21 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript((value) => window.localStorage.setItem('tovarin:channel', value), channel);
 });
 
-test.afterEach(() => clearAdPlan(adServer, channel));
+// The ad SDK stand-in draws from the app's own files: no server is asked for an ad.
+test.afterEach(async () => {
+  for (const url of Object.values(standIns)) {
+    const asked = (await readLog(url)) as { path: string }[];
+    expect(asked.filter((entry) => entry.path.startsWith('/sdk/')).map((entry) => entry.path)).toEqual([]);
+  }
+  await clearAdPlan(adServer, channel);
+});
+
+/** Sets the ad SDK stand-in's test switch: "fail" (nothing can be drawn) or "silent" (no countdown). */
+async function sdkMode(page: Page, mode: 'fail' | 'silent'): Promise<void> {
+  await page.addInitScript((value) => window.localStorage.setItem('tovarin:adSdk', value), mode);
+}
+
+const ownPicture = (name: string) => `${appOrigin}/assets/ad_sdk/${name}.png`;
 
 /** The full sample list, with the given locations changed (null leaves a location out). */
 function listWith(changes: Record<string, Partial<AdRecord> | null>): AdRecord[] {
@@ -90,9 +104,16 @@ test.describe('open-screen ad', () => {
     // The start picture first, then the splash two seconds after the list.
     await expect(openScreen(page).locator('img[src$="image_open.png"]')).toBeVisible();
     await expect(openScreen(page).getByTestId('sdk-splash')).toBeVisible({ timeout: 10_000 });
+    await expect(openScreen(page).getByTestId('sdk-splash').locator('img')).toHaveAttribute(
+      'src',
+      ownPicture('splash'),
+    );
     const landing = context.waitForEvent('page');
     await openScreen(page).getByRole('button', { name: '安全驾驶 从学车开始' }).click();
-    await (await landing).close();
+    const landed = await landing;
+    await expect(landed.getByText('示例广告')).toBeVisible();
+    expect(landed.url()).toBe(`${appOrigin}/assets/ad_sdk/landing.html`);
+    await landed.close();
     await openScreen(page).getByRole('button', { name: /^跳过/ }).click();
     await expect(tabBar(page)).toBeVisible();
     await expect(openScreen(page)).toHaveCount(0);
@@ -112,7 +133,8 @@ test.describe('open-screen ad', () => {
   });
 
   test('a splash the native side never ends still leaves 5 s after it shows', async ({ page }) => {
-    await plan({ list: listWith({ ...quiet, open: { advert_param_1: codeIds.silentSplash } }) });
+    await sdkMode(page, 'silent');
+    await plan({ list: listWith(quiet) });
     await agree(page);
     await expect(openScreen(page).getByRole('button', { name: '跳过', exact: true })).toBeVisible({
       timeout: 10_000,
@@ -146,6 +168,8 @@ test.describe('banners', () => {
     await agree(page);
     const main = banner(page, '/ui/MainPage');
     await expect(main.getByTestId('sdk-banner')).toBeVisible({ timeout: 20_000 });
+    await expect(main.locator('img')).toHaveAttribute('src', ownPicture('banner'));
+    await expect(main.locator('img')).toHaveJSProperty('complete', true);
     const landing = context.waitForEvent('page');
     await main.getByRole('button', { name: '驾考题库 免费练习' }).click();
     await (await landing).close();
@@ -185,6 +209,7 @@ test.describe('interstitials', () => {
     await agree(page);
     await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
     await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page).locator('img')).toHaveAttribute('src', ownPicture('interstitial'));
     await interstitial(page).getByRole('button', { name: '关闭广告' }).click();
     await expect(interstitial(page)).toHaveCount(0);
     await speedUp(page, 0.01);
@@ -211,6 +236,60 @@ test.describe('interstitials', () => {
     await clockAhead(page, 60 + 10 + 31);
     await setHidden(page, false);
     await expect(interstitial(page)).toBeVisible();
+  });
+});
+
+test.describe('an ad SDK that cannot draw', () => {
+  /** The console lines of failed interstitial calls. */
+  const failedInterstitials = (page: Page): string[] => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('插屏广告失败')) lines.push(message.text());
+    });
+    return lines;
+  };
+
+  test('the splash leaves at once, the banner and the start interstitial never appear, and nothing is reported', async ({
+    page,
+  }) => {
+    await sdkMode(page, 'fail');
+    const asked = failedInterstitials(page);
+    await plan({ list: listWith({ activemulti: { is_open: 0 }, apptab: null }) });
+    await agree(page);
+    await expect(openScreen(page).locator('img[src$="image_open.png"]')).toBeVisible();
+    const pictureAt = Date.now();
+    await expect(tabBar(page)).toBeVisible({ timeout: 10_000 });
+    // Its error call leaves 2 s after the list, not at the deadline 5 s after the splash view.
+    expect(Date.now() - pictureAt).toBeLessThan(4500);
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('banner-ad')).toHaveCount(0);
+    expect(await events()).toEqual([]);
+  });
+
+  test('no interstitial appears on a return to the foreground', async ({ page }) => {
+    await sdkMode(page, 'fail');
+    const asked = failedInterstitials(page);
+    await plan({ list: listWith({ open: { is_open: 0 }, mainadmulti: { is_open: 0 }, apptab: null }) });
+    await agree(page);
+    await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
+    await setHidden(page, true);
+    await page.waitForTimeout(300);
+    await clockAhead(page, 60);
+    await setHidden(page, false);
+    await expect.poll(() => asked.length).toBe(1);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test('a banner whose picture does not load collapses', async ({ page }) => {
+    await page.route('**/assets/ad_sdk/banner.png', (route) => route.abort());
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/banner.png'));
+    await plan({ list: listWith({ ...quiet, open: { is_open: 0 } }) });
+    await agree(page);
+    await expect(tabBar(page)).toBeVisible({ timeout: 20_000 });
+    await failed;
+    await expect(banner(page, '/ui/MainPage')).toHaveCount(0);
   });
 });
 
@@ -244,9 +323,8 @@ test.describe('screenshots', () => {
         await page.waitForTimeout(400);
         await page.screenshot({ path: `${shots}/ads_${name}_${viewport.width}.png` });
       };
-      await plan({
-        list: listWith({ open: { advert_param_1: codeIds.silentSplash }, activemulti: { is_open: 0 } }),
-      });
+      await sdkMode(page, 'silent');
+      await plan({ list: listWith({ activemulti: { is_open: 0 } }) });
       await agree(page);
       await expect(page.getByText('温馨提示', { exact: true })).toHaveCount(0);
       await expect(page.locator('.tv-popup-exit')).toHaveCount(0);

@@ -62,6 +62,7 @@ describe('a real build', () => {
   it('has no stand-in addresses and no test hooks', () => {
     expect(places('127.0.0.1')).toEqual([]);
     expect(places('__tovarinModules')).toEqual([]);
+    expect(places('tovarin:adSdk')).toEqual([]);
   });
 
   it('leaves the HTTP library out of the entry chunk: it loads with the first request', () => {

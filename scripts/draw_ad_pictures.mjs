@@ -1,5 +1,6 @@
-// Draws the stand-in ad network's sample ads as SVG and rasterises them with headless Chromium
-// into devserver/public/static/ads/<name>.png, served by the stand-in backend host.
+// Draws the sample ads as SVG and rasterises them with headless Chromium: the web ad SDK
+// stand-in's creatives into the app's public/assets/ad_sdk/, the web ad tab's icon (an address
+// of the stand-in ad list) into devserver/public/static/ads/, served by the stand-in backend host.
 //
 //   node scripts/draw_ad_pictures.mjs          redraw every picture
 //   node scripts/draw_ad_pictures.mjs banner   redraw the named pictures only
@@ -8,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { drawPictures, FONT, wantedNames } from './svg_pictures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = join(root, 'devserver/public/static/ads');
+const sdkDir = 'public/assets/ad_sdk';
+const serverDir = 'devserver/public/static/ads';
 const green = '#00A891';
 const deep = '#007A69';
 const sun = '#FFC947';
@@ -31,9 +33,11 @@ function car(x, y, w, color) {
   );
 }
 
+/** Each picture: [folder, width, height, drawing]. */
 const pictures = {
   // The open-screen ad: 2 : 3, as the record's 1242 × 1863.
   splash: [
+    sdkDir,
     621,
     931,
     () =>
@@ -49,6 +53,7 @@ const pictures = {
   // The bottom banner: a full-width box 90 pixels high, about 4 to 4.6 times as wide as high on
   // a phone; drawn at 4.27 : 1 with its content clear of the sides, so that cropping takes nothing.
   banner: [
+    sdkDir,
     1280,
     300,
     () =>
@@ -62,6 +67,7 @@ const pictures = {
   ],
   // The interstitial: 600 × 900.
   interstitial: [
+    sdkDir,
     600,
     900,
     () =>
@@ -75,6 +81,7 @@ const pictures = {
   ],
   // The web ad tab's icon: 45 design units high, drawn at 2x.
   tab_icon: [
+    serverDir,
     90,
     90,
     () =>
@@ -85,11 +92,15 @@ const pictures = {
 };
 
 const names = wantedNames(pictures);
-await drawPictures(
-  outDir,
-  names.map((name) => {
-    const [width, height, svg] = pictures[name];
-    return { name, width, height, svg: svg() };
-  }),
-  { transparent: true, drawn: (name) => console.log(`devserver/public/static/ads/${name}.png`) },
-);
+for (const dir of new Set(names.map((name) => pictures[name][0]))) {
+  await drawPictures(
+    join(root, dir),
+    names
+      .filter((name) => pictures[name][0] === dir)
+      .map((name) => {
+        const [, width, height, svg] = pictures[name];
+        return { name, width, height, svg: svg() };
+      }),
+    { transparent: true, drawn: (name) => console.log(`${dir}/${name}.png`) },
+  );
+}

@@ -1,8 +1,8 @@
-// The ad list, the ad event reports and the stand-in ad network's creatives. Browser tests plan
+// The ad list and the ad event reports. Browser tests plan
 // the ad list per distribution channel (each test its own channel, so tests running side by
 // side do not meet) and read back the events that channel reported.
 import { jsonReply } from '../http_server.mjs';
-import { creativeFor, defaultAdList, namedAdLists } from '../data/ad_lists.mjs';
+import { defaultAdList, namedAdLists } from '../data/ad_lists.mjs';
 
 const maxEvents = 2000;
 
@@ -32,11 +32,6 @@ export default {
     });
     if (events.length > maxEvents) events.splice(0, events.length - maxEvents);
     return { code: 200, msg: 'success' };
-  },
-
-  'GET /sdk/creative': ({ query }) => {
-    const creative = creativeFor(query.codeId ?? '', query.type ?? '');
-    return creative ?? jsonReply(404, { code: 404, msg: 'no ad' });
   },
 
   // Test controls. A plan is {channel, list: [records] | name: "full" | "closed" | "default", silent}.

@@ -2,7 +2,6 @@ export type AdRecord = Record<string, unknown> & { advert_location: string };
 export function ad(location: string, fields: Record<string, unknown>): AdRecord;
 export const codeIds: {
   splash: string;
-  silentSplash: string;
   banner: string;
   mainInterstitial: string;
   resumeInterstitial: string;
@@ -11,7 +10,3 @@ export const fullAdList: AdRecord[];
 export const closedAdList: AdRecord[];
 export const defaultAdList: AdRecord[];
 export const namedAdLists: Record<'full' | 'closed' | 'default', AdRecord[]>;
-export function creativeFor(
-  codeId: string,
-  kind: string,
-): { image: string; title: string; link: string; seconds: number | null } | null;

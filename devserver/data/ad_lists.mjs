@@ -1,5 +1,5 @@
-// The stand-in ad records: the lists the ad server answers and the sample creatives that its
-// stand-in ad network shows for their code ids. Pictures are drawn by scripts/draw_ad_pictures.mjs.
+// The stand-in ad records: the lists the ad server answers. The web ad tab's icon is drawn by
+// scripts/draw_ad_pictures.mjs; the ads themselves are the app's ad SDK stand-in's own.
 import { standInUrls } from '../../scripts/ports.mjs';
 
 const pictures = `${standInUrls().backend}/static/ads`;
@@ -30,8 +30,6 @@ export function ad(location, fields) {
 
 export const codeIds = {
   splash: '887000001',
-  /** A splash whose native side never ends it: no countdown. */
-  silentSplash: '887000009',
   banner: '945000002',
   mainInterstitial: '946000003',
   resumeInterstitial: '946000004',
@@ -75,20 +73,3 @@ export const defaultAdList = fullAdList
   .map((record) => (record.advert_location === 'banner' ? record : { ...record, is_open: 0 }));
 
 export const namedAdLists = { full: fullAdList, closed: closedAdList, default: defaultAdList };
-
-/** The stand-in ad network's creatives, by the kind of view asking. */
-const creativesByKind = {
-  splashAd: { image: `${pictures}/splash.png`, title: '安全驾驶 从学车开始', seconds: 3 },
-  bannerAd: { image: `${pictures}/banner.png`, title: '驾考题库 免费练习' },
-  activity: { image: `${pictures}/interstitial.png`, title: '模拟考试 冲刺满分' },
-};
-
-export function creativeFor(codeId, kind) {
-  const creative = creativesByKind[kind];
-  if (!creative) return null;
-  return {
-    ...creative,
-    link: `${pictures}/landing.html`,
-    seconds: codeId === codeIds.silentSplash ? null : (creative.seconds ?? null),
-  };
-}

@@ -1,11 +1,10 @@
-import { settings } from '../../config/settings';
-import { canLaunchUrl } from '../url_launcher';
+import { isTestBuild, settings } from '../../config/settings';
 
-/** What the stand-in ad network shows for an ad code id. */
+/** What the stand-in ad network shows in a view. */
 export interface Creative {
   image: string;
-  /** The landing page a tap opens, or null. */
-  link: string | null;
+  /** The landing page a tap opens. */
+  link: string;
   title: string;
   /** Splash only: seconds before its time runs out; null for a splash that never runs out. */
   seconds: number | null;
@@ -13,19 +12,35 @@ export interface Creative {
 
 export type CreativeKind = 'splashAd' | 'bannerAd' | 'activity';
 
+const samples: Record<CreativeKind, { picture: string; title: string; seconds: number | null }> = {
+  splashAd: { picture: 'splash.png', title: '安全驾驶 从学车开始', seconds: 3 },
+  bannerAd: { picture: 'banner.png', title: '驾考题库 免费练习', seconds: null },
+  activity: { picture: 'interstitial.png', title: '模拟考试 冲刺满分', seconds: null },
+};
+
+/** How a test build makes the stand-in misbehave: "fail" (nothing can be drawn), "silent" (no countdown). */
+function testMode(): string | null {
+  return isTestBuild ? window.localStorage.getItem('tovarin:adSdk') : null;
+}
+
+/** An address of the stand-in's own files, absolute, so that the landing page can leave the app. */
+function ownFile(name: string): string {
+  const base = settings.baseUrl.endsWith('/') ? settings.baseUrl : `${settings.baseUrl}/`;
+  return new URL(`${base}assets/ad_sdk/${name}`, window.location.href).href;
+}
+
 /**
- * The web build has no ad network: the stand-in ad-and-settings server answers for it with a
- * picture for each code id. Only http(s) addresses are taken.
+ * The web build has no ad network: the stand-in carries one sample creative per kind of view and
+ * shows it for any code id. Null when it has nothing it can draw.
  */
-export async function fetchCreative(codeId: string, kind: CreativeKind): Promise<Creative> {
-  const query = new URLSearchParams({ codeId, type: kind });
-  const reply = await fetch(`${settings.adBase}/sdk/creative?${query.toString()}`);
-  if (!reply.ok) throw new Error(`creative ${codeId}: HTTP ${reply.status}`);
-  const value = (await reply.json()) as Partial<Creative>;
-  if (typeof value.image !== 'string' || !canLaunchUrl(value.image)) {
-    throw new Error(`creative ${codeId}: no http(s) picture`);
-  }
-  const link = typeof value.link === 'string' && canLaunchUrl(value.link) ? value.link : null;
-  const seconds = typeof value.seconds === 'number' && value.seconds > 0 ? value.seconds : null;
-  return { image: value.image, link, title: typeof value.title === 'string' ? value.title : '', seconds };
+export function creativeFor(kind: CreativeKind): Creative | null {
+  const mode = testMode();
+  if (mode === 'fail') return null;
+  const sample = samples[kind];
+  return {
+    image: ownFile(sample.picture),
+    link: ownFile('landing.html'),
+    title: sample.title,
+    seconds: mode === 'silent' ? null : sample.seconds,
+  };
 }

@@ -1,29 +1,13 @@
 import { useEffect, useState } from 'react';
 import { clock } from '../clock';
 import { launchUrl } from '../url_launcher';
-import { fetchCreative, type Creative, type CreativeKind } from './creative';
+import { creativeFor, type Creative, type CreativeKind } from './creative';
 import { invokeViewMethod } from './view_channel';
 import './ad_sdk.css';
 
 export type AdAction = 'onAdClicked' | 'onAdSkip' | 'onAdTimeOver';
 
-/** The creative of a code id, or null while it loads or when it cannot be had. */
-function useCreative(codeId: string, kind: CreativeKind): Creative | null {
-  const [creative, setCreative] = useState<Creative | null>(null);
-  useEffect(() => {
-    let live = true;
-    fetchCreative(codeId, kind).then(
-      (found) => live && setCreative(found),
-      (error: unknown) => console.log(`ad SDK: no ad for ${codeId}: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [codeId, kind]);
-  return creative;
-}
-
-function Picture({ creative, onTap }: { creative: Creative; onTap: () => void }) {
+function Picture({ creative, onTap, onFail }: { creative: Creative; onTap: () => void; onFail: () => void }) {
   return (
     <button
       type="button"
@@ -31,10 +15,10 @@ function Picture({ creative, onTap }: { creative: Creative; onTap: () => void })
       aria-label={creative.title || '广告'}
       onClick={() => {
         onTap();
-        if (creative.link !== null) launchUrl(creative.link);
+        launchUrl(creative.link);
       }}
     >
-      <img src={creative.image} alt="" draggable={false} />
+      <img src={creative.image} alt="" draggable={false} onError={onFail} />
     </button>
   );
 }
@@ -45,12 +29,31 @@ interface ViewProps {
   codeId: string;
 }
 
-const call = (channel: string, method: string, action: AdAction) =>
+const call = (channel: string, method: string, action: AdAction | '') =>
   void invokeViewMethod(channel, method, { actionType: action });
 
+/**
+ * The view's creative, or null once it cannot be drawn (none to be had, or its picture fails);
+ * then the view makes the SDK's error call, an empty "actionType", once.
+ */
+function useDrawable(
+  kind: CreativeKind,
+  { channel, method, codeId }: ViewProps,
+): [Creative | null, () => void] {
+  const [creative] = useState(() => creativeFor(kind));
+  const [failed, setFailed] = useState(creative === null);
+  useEffect(() => {
+    if (!failed) return;
+    console.log(`ad SDK: no ad for ${codeId}`);
+    call(channel, method, '');
+  }, [failed, channel, method, codeId]);
+  return [failed ? null : creative, () => setFailed(true)];
+}
+
 /** The SDK's splash: the picture, and a skip button that counts down to the time-over call. */
-export function StandInSplash({ channel, method, codeId }: ViewProps) {
-  const creative = useCreative(codeId, 'splashAd');
+export function StandInSplash(props: ViewProps) {
+  const { channel, method } = props;
+  const [creative, fail] = useDrawable('splashAd', props);
   const [ticks, setTicks] = useState(0);
 
   useEffect(() => {
@@ -69,7 +72,7 @@ export function StandInSplash({ channel, method, codeId }: ViewProps) {
   if (creative === null) return <div className="tv-sdk-view" />;
   return (
     <div className="tv-sdk-view" data-testid="sdk-splash">
-      <Picture creative={creative} onTap={() => call(channel, method, 'onAdClicked')} />
+      <Picture creative={creative} onTap={() => call(channel, method, 'onAdClicked')} onFail={fail} />
       <span className="tv-sdk-mark">广告</span>
       <button type="button" className="tv-sdk-skip" onClick={() => call(channel, method, 'onAdSkip')}>
         {creative.seconds === null ? '跳过' : `跳过 ${Math.max(creative.seconds - ticks, 0)}`}
@@ -79,12 +82,13 @@ export function StandInSplash({ channel, method, codeId }: ViewProps) {
 }
 
 /** The SDK's banner: the picture with its close mark at the top right. */
-export function StandInBanner({ channel, method, codeId }: ViewProps) {
-  const creative = useCreative(codeId, 'bannerAd');
+export function StandInBanner(props: ViewProps) {
+  const { channel, method } = props;
+  const [creative, fail] = useDrawable('bannerAd', props);
   if (creative === null) return <div className="tv-sdk-view" />;
   return (
     <div className="tv-sdk-view" data-testid="sdk-banner">
-      <Picture creative={creative} onTap={() => call(channel, method, 'onAdClicked')} />
+      <Picture creative={creative} onTap={() => call(channel, method, 'onAdClicked')} onFail={fail} />
       <span className="tv-sdk-mark">广告</span>
       <span className="tv-sdk-close-mark" aria-hidden="true">
         ×
@@ -98,7 +102,7 @@ export function StandInInterstitial({ creative, onClose }: { creative: Creative;
   return (
     <div className="tv-sdk-interstitial" role="dialog" aria-label="插屏广告" data-testid="sdk-interstitial">
       <div className="tv-sdk-interstitial-card">
-        <Picture creative={creative} onTap={() => undefined} />
+        <Picture creative={creative} onTap={() => undefined} onFail={onClose} />
       </div>
       <button type="button" className="tv-sdk-interstitial-close" aria-label="关闭广告" onClick={onClose}>
         ×

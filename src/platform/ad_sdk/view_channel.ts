@@ -101,3 +101,27 @@ export function invokeViewMethod(channel: string, method: string, args: unknown)
     window.postMessage(message, window.location.origin);
   });
 }
+
+interface BarrierMessage {
+  tovarinViewBarrier: number;
+}
+
+let nextBarrierId = 1;
+
+/**
+ * Runs `callback` once every call that the native side has already made on a view channel has
+ * reached its handler: window messages arrive in the order they were posted. Gives a cancel.
+ */
+export function afterPendingViewCalls(callback: () => void): () => void {
+  const id = nextBarrierId++;
+  const onMessage = (event: MessageEvent) => {
+    if (!fromThisWindow(event) || (event.data as Partial<BarrierMessage> | null)?.tovarinViewBarrier !== id)
+      return;
+    window.removeEventListener('message', onMessage);
+    callback();
+  };
+  window.addEventListener('message', onMessage);
+  const message: BarrierMessage = { tovarinViewBarrier: id };
+  window.postMessage(message, window.location.origin);
+  return () => window.removeEventListener('message', onMessage);
+}

@@ -2,37 +2,15 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../config/global';
 import { AdEntity } from '../../model/other/ad_entity';
-import type { MethodAnswer, MethodCallHandler } from '../../platform/ad_sdk/view_channel';
 import { memoryPreferences, PreferencesStore } from '../../platform/preferences';
 import { navigatorKey } from '../../config/navigator_key';
 import { Navigator, type NavigatorKey } from '../../platform/navigator';
+import { callsIn, channels, nativeCall, resetViewChannels } from '../../test/ad_view_channels';
 import { AdManager } from './ad_manager';
 import { OpenScreenAdPage } from './open_screen_ad_page';
 
-const channels = vi.hoisted(() => new Map<string, MethodCallHandler | null>());
-vi.mock('../../platform/ad_sdk/view_channel', () => ({
-  notImplemented: (method: string) => ({ ok: false, code: 'notImplemented', message: method, details: null }),
-  ViewChannel: class {
-    constructor(readonly name: string) {
-      channels.set(name, null);
-    }
-    setMethodCallHandler(handler: MethodCallHandler | null) {
-      channels.set(this.name, handler);
-    }
-    dispose() {
-      channels.delete(this.name);
-    }
-  },
-}));
-vi.mock('../../platform/ad_sdk/native_ad_view', async () => {
-  const { useEffect } = await import('react');
-  return {
-    NativeAdView: ({ onPlatformViewCreated }: { onPlatformViewCreated: (id: number) => void }) => {
-      useEffect(() => onPlatformViewCreated(1), [onPlatformViewCreated]);
-      return null;
-    },
-  };
-});
+vi.mock('../../platform/ad_sdk/view_channel', () => import('../../test/ad_view_channels'));
+vi.mock('../../platform/ad_sdk/native_ad_view', () => import('../../test/native_ad_view_stand_in'));
 const reports = vi.hoisted(() => [] as string[]);
 vi.mock('../../model/net/ad_service', () => ({
   uploadAdInfoUtil: async (aid: string, event: string) => void reports.push(`${aid} ${event}`),
@@ -49,12 +27,6 @@ const open = AdEntity.fromJson({
 let consent = true;
 /** The ad list's arrival: the test decides when the callback of the list fetch runs. */
 let listArrives: (() => void) | null = null;
-
-/** The splash's per-view channel, as its native side would call it. */
-async function nativeCall(method: string, args: unknown): Promise<MethodAnswer> {
-  const [handler] = [...channels.values()];
-  return act(async () => handler!(method, args));
-}
 
 /** The pages above the launcher. */
 const routeNames = (key: NavigatorKey) => key.currentState!.entries.slice(1).map((entry) => entry.name);
@@ -89,7 +61,7 @@ beforeEach(async () => {
   vi.spyOn(AdManager, 'refreshAdCodeId').mockImplementation(async (_preferences, callback) => {
     listArrives = callback;
   });
-  channels.clear();
+  resetViewChannels();
   reports.length = 0;
   consent = true;
   listArrives = null;
@@ -103,13 +75,19 @@ afterEach(() => {
 
 const settle = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-async function splashShown(): Promise<NavigatorKey> {
+async function splashMade(): Promise<NavigatorKey> {
   const key = mount();
   await settle(0);
   AdManager.openScreenAd = open;
   act(() => listArrives!());
   await settle(2000);
   expect(channels.size).toBe(1);
+  return key;
+}
+
+async function splashShown(): Promise<NavigatorKey> {
+  const key = await splashMade();
+  callsIn();
   return key;
 }
 
@@ -177,6 +155,19 @@ describe('the open-screen page', () => {
     expect(reports).toEqual(['101 展示', '101 跳过']);
   });
 
+  it('leaves at once, reporting neither shown nor skipped, when the splash fails before it is reported', async () => {
+    const key = await splashMade();
+    expect(await nativeCall('TTAdViewActions', { actionType: '' })).toMatchObject({
+      ok: false,
+      code: 'error',
+    });
+    callsIn();
+    await settle(0);
+    expect(routeNames(key)).toEqual(['/ui/MainPage']);
+    await settle(10_000);
+    expect(reports).toEqual([]);
+  });
+
   it('leaves 5 s after the splash shows when its native side stays silent', async () => {
     const key = await splashShown();
     await settle(4900);
@@ -190,6 +181,7 @@ describe('the open-screen page', () => {
     mount(open);
     await settle(0);
     expect(channels.size).toBe(1);
+    callsIn();
     act(() => listArrives!());
     await settle(0);
     expect(reports).toEqual(['101 展示']);

@@ -26,15 +26,17 @@ const splashWaitMs = 2000;
 /** The record a splash may show: only one that is switched on. */
 const showable = (ad: AdEntity | null | undefined): AdEntity | null => (ad?.isOpen ? ad : null);
 
+/** `onLeave(skipped)`: "跳过" goes with a splash whose "展示" went out, never with one that failed first. */
 function Splash({ ad, onLeave }: { ad: AdEntity; onLeave: (skipped: boolean) => void }) {
-  useShownReport(ad);
-  const latest = useRef(onLeave);
+  const failed = useRef(false);
+  const reported = useShownReport(ad, failed);
+  const latest = useRef(() => onLeave(reported.current));
   useEffect(() => {
-    latest.current = onLeave;
+    latest.current = () => onLeave(reported.current);
   });
   // The native side should end the splash; a silent one must not hold the learner.
   useEffect(() => {
-    const deadline = clock.timeout(openScreenDeadlineMs, () => latest.current(true));
+    const deadline = clock.timeout(openScreenDeadlineMs, () => latest.current());
     return () => deadline.cancel();
   }, []);
   const onCreated = useViewChannel((channel) =>
@@ -44,9 +46,12 @@ function Splash({ ad, onLeave }: { ad: AdEntity; onLeave: (skipped: boolean) => 
         { method, args },
         (action) => {
           if (action === 'onAdClicked') AdManager.uploadAdInfo(ad.aid, '点击');
-          if (action === 'onAdSkip' || action === 'onAdTimeOver') latest.current(true);
+          if (action === 'onAdSkip' || action === 'onAdTimeOver') latest.current();
         },
-        () => latest.current(true),
+        () => {
+          failed.current = true;
+          latest.current();
+        },
       ),
     ),
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { settings } from '../../config/settings';
 import { NativeAdView } from '../../platform/ad_sdk/native_ad_view';
 import { answerAdViewCall } from './ad_view_protocol';
@@ -7,18 +7,29 @@ import { useShownReport, useViewChannel } from './ad_view_hooks';
 
 /**
  * The bottom banner. Its record is the banner slot's when the view is made; a tap on its top
- * right corner closes it for the life of this view.
+ * right corner closes it for the life of this view, and so does a view that cannot draw its ad
+ * (its error call): the banner collapses to no size.
  */
 export function TTBannerAd() {
   const [ad, setAd] = useState<AdEntity | null>(() => AdManager.bottomBannerAd);
   const [closed, setClosed] = useState(false);
-  const shown = ad !== null && !closed && ad.isOpen ? ad : null;
-  useShownReport(shown);
+  const [failed, setFailed] = useState(false);
+  const failedNow = useRef(false);
+  const shown = ad !== null && !closed && !failed && ad.isOpen ? ad : null;
+  useShownReport(shown, failedNow);
   const onCreated = useViewChannel((channel) =>
     channel.setMethodCallHandler((method, args) =>
-      answerAdViewCall('TTAdViewActions', { method, args }, (action) => {
-        if (action === 'onAdClicked') AdManager.uploadAdInfo(ad?.aid ?? null, '点击');
-      }),
+      answerAdViewCall(
+        'TTAdViewActions',
+        { method, args },
+        (action) => {
+          if (action === 'onAdClicked') AdManager.uploadAdInfo(ad?.aid ?? null, '点击');
+        },
+        () => {
+          failedNow.current = true;
+          setFailed(true);
+        },
+      ),
     ),
   );
 
