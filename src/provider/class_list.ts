@@ -87,6 +87,7 @@ export async function buildList(
   p.questionList = [];
 
   const release = needProgree ? p.bank.hold(p.ui, downloadTip) : null;
+  p._buildsRunning++;
   try {
     let list: Question[];
     let total = p.classTotal;
@@ -114,6 +115,7 @@ export async function buildList(
     p.classTotal = total;
     countAnswers(p);
   } finally {
+    p._buildsRunning--;
     release?.();
   }
   p.change(p.getNowId());

@@ -670,6 +670,24 @@ describe('bank download faults', () => {
     expect(popups.open).toBe(0);
   });
 
+  it('lets a tap made before the first visit keep its list: the first visit builds none of its own', async () => {
+    serve(ids(1, 5).map((id) => serverQuestion(id)));
+    let answer: (page: QuestionWraper | null) => void = () => {};
+    questionRequest.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const tapped = provider.changeClassTestType(ClassTestType.random, { force: true });
+    const firstVisit = provider.changeClassStatus(ClassStatus.one, { isFirst: true });
+    answer(
+      new QuestionWraper(
+        5,
+        ids(1, 5).map((id) => Question.fromJson(serverQuestion(id))),
+      ),
+    );
+    await Promise.all([tapped, firstVisit]);
+    expect(provider.questionList.map((q) => q.id).sort((a, b) => a - b)).toEqual(ids(1, 5));
+    expect(provider.nowClassTestType).toBe(ClassTestType.random);
+    expect(questionRequest).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a new licence class before its list has loaded', async () => {
     questionRequest.mockReturnValueOnce(new Promise(() => {}));
     const seen: (ClassType | null)[] = [];

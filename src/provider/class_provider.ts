@@ -62,8 +62,11 @@ export class ClassProvider extends ClassState {
     // "Not registered" studies subject 1.
     const subject = status === ClassStatus.none ? ClassStatus.one : status;
     if (subject !== this.nowStatus) {
+      // A tap that is already building this subject's list (the learner was quicker than the
+      // start-up login) keeps its mode and list: the quiet first visit's build would replace it.
+      const tapBuilding = isFirst && this._buildsRunning > 0;
       this.nowStatus = subject;
-      if (subject === ClassStatus.one || subject === ClassStatus.four) {
+      if (!tapBuilding && (subject === ClassStatus.one || subject === ClassStatus.four)) {
         this.nowClassTestType = ClassTestType.normal;
         this.nowClassProgress = this._savedProgress(subject);
         const shown = await buildList(this, requestSubjectOf(subject), this.classCode, { getAll: !isFirst });

@@ -59,6 +59,8 @@ export class ClassState extends ChangeNotifier {
   readonly bank = new BankSync();
   /** Numbers the list builds; only the newest may set the shown list. */
   _buildSeq = 0;
+  /** List builds under way: the quiet first visit leaves a tap's build alone. */
+  _buildsRunning = 0;
   /** Set from the start of an exam until its first `endTest`, so an exam is handed in once. */
   _examRunning = false;
 
