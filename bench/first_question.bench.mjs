@@ -6,6 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../e2e/chromium_path.mjs';
+import { setBankSize } from '../devserver/control.mjs';
+import { standInUrls } from '../scripts/ports.mjs';
 
 const size = 5000;
 const rounds = 5;
@@ -16,19 +18,17 @@ export const name = 'first_question';
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One fresh install: agree, wait for the exam tab, tap, wait for the first question. */
-async function once(baseURL) {
+async function once(baseURL, userAgent) {
   const profile = mkdtempSync(join(tmpdir(), 'tovarin-first-question-'));
+  // The benchmarks' client, which the stand-in serves the generated bank.
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 412, height: 915 },
+    userAgent,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    // The app's bank requests ask the stand-in for the generated bank.
-    await page.route(/\/examination\/driver\/(questions|chapter)\/list$/, (route) =>
-      route.continue({ url: `${route.request().url()}?size=${size}` }),
-    );
     await page.goto(baseURL);
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
     const tile = page.getByRole('button', { name: /^顺序练习/ });
@@ -58,21 +58,26 @@ async function once(baseURL) {
   }
 }
 
-export default async function run({ context, baseURL }) {
+export default async function run({ context, baseURL, userAgent }) {
   const times = [];
-  // The first round warms the stand-in and the browser's caches up and is not counted.
-  for (let round = 0; round <= rounds; round++) {
-    const took = await once(baseURL);
-    if (round > 0) times.push(took);
-  }
-  const page = await context.newPage();
   let raw;
+  await setBankSize(standInUrls().backend, size);
   try {
-    await page.goto(`${baseURL}/bench/pages/bank_download.html`);
-    await page.waitForFunction(() => window.runRawInsert !== undefined);
-    raw = await page.evaluate((n) => window.runRawInsert(n, 5), size);
+    // The first round warms the stand-in and the browser's caches up and is not counted.
+    for (let round = 0; round <= rounds; round++) {
+      const took = await once(baseURL, userAgent);
+      if (round > 0) times.push(took);
+    }
+    const page = await context.newPage();
+    try {
+      await page.goto(`${baseURL}/bench/pages/bank_download.html`);
+      await page.waitForFunction(() => window.runRawInsert !== undefined);
+      raw = await page.evaluate((n) => window.runRawInsert(n, 5), size);
+    } finally {
+      await page.close();
+    }
   } finally {
-    await page.close();
+    await setBankSize(standInUrls().backend, null);
   }
   const took = median(times);
   return [
