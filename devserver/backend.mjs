@@ -37,6 +37,8 @@ export async function createBackend({ aesKey, state = createBackendState() }) {
   async function check(request) {
     const known = Object.hasOwn(backendPaths, request.path);
     if (request.method === 'GET' && (await hostsFile(request.path))) return null;
+    // The browser's own request for a hosted page it shows, not one of the app's: 404, not recorded.
+    if (request.method === 'GET' && request.path === '/favicon.ico') return null;
     if (request.method !== 'POST' || !known) {
       const detail = known ? `${request.path} takes POST` : 'no such path or file';
       return { kind: known ? 'method' : 'unknown', detail, reply: notFound() };

@@ -210,6 +210,11 @@ describe('requests outside the protocol are refused as the real server refuses t
     expect(await reply.json()).toMatchObject({ errcode });
   });
 
+  it("a browser's icon request for a hosted page is no fault of the app: 404, not recorded", async () => {
+    expect((await send('backend', 'GET', '/favicon.ico')).status).toBe(404);
+    expect(await recorded('backend')).toEqual([]);
+  });
+
   it('a refused request leaves the scenario switch of its path for the next good one', async () => {
     useClient('t');
     await setScenario(servers.urls.backend, { path: '/commonresource/car/getCity', kind: 'http', times: 1 });
