@@ -3,6 +3,9 @@
 // insert of the same rows. Target: at most 2x. The stand-in's generation and encryption of the
 // bank are not timed: its reply is fetched once and then answered from memory. The second pass
 // replaces the bank already stored.
+import { setBankSize } from '../devserver/control.mjs';
+import { standInUrls } from '../scripts/ports.mjs';
+
 const size = 2000;
 const rounds = 5;
 const target = 2;
@@ -13,6 +16,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 
 export default async function run({ context, baseURL }) {
   const page = await context.newPage();
+  await setBankSize(standInUrls().backend, size);
   try {
     await page.goto(`${baseURL}/bench/pages/bank_download.html`);
     await page.waitForFunction(() => window.runBankDownloadBench !== undefined);
@@ -36,5 +40,6 @@ export default async function run({ context, baseURL }) {
     ];
   } finally {
     await page.close();
+    await setBankSize(standInUrls().backend, null);
   }
 }

@@ -8,13 +8,17 @@ import { chromiumPath } from '../e2e/chromium_path.mjs';
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Runs `work(page)` on a fresh install, then throws the install away. */
-export async function onFreshPhone(work) {
+/**
+ * Runs `work(page)` on a fresh install whose browser is the benchmarks' stand-in client
+ * (`userAgent`), then throws the install away.
+ */
+export async function onFreshPhone(userAgent, work) {
   const profile = mkdtempSync(join(tmpdir(), 'tovarin-bench-phone-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     viewport: { width: 412, height: 915 },
+    userAgent,
   });
   try {
     return await work(context.pages()[0] ?? (await context.newPage()));

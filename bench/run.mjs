@@ -14,10 +14,14 @@ import { loadEnv } from 'vite';
 import { chromiumPath } from '../e2e/chromium_path.mjs';
 import { bundleSizes, kilobytes } from './bundle_size.mjs';
 import { loopbackPorts, standInUrls } from '../scripts/ports.mjs';
+import { clearUnknown, clientToken, readUnknown, resetScenarios, useClient } from '../devserver/control.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = loopbackPorts().bench;
 const baseURL = `http://127.0.0.1:${port}`;
+// The benchmarks' browsers are one stand-in client, so that their switches (a generated bank
+// through setBankSize) reach no one else on shared stand-ins.
+const benchClient = `bench-${process.pid}`;
 
 function build(outDir, mode, env = process.env) {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
@@ -80,15 +84,19 @@ let failed = false;
 try {
   await waitFor(app, `${standInUrls().backend}/__whoami`);
   await waitFor(app, baseURL);
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-  });
+  const launch = (userAgent) =>
+    chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, userAgent });
+  context = await launch(undefined);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const userAgent = `${await page.evaluate(() => navigator.userAgent)} ${clientToken(benchClient)}`;
+  await context.close();
+  context = await launch(userAgent);
+  useClient(benchClient);
   for (const file of benches) {
     const bench = await import(pathToFileURL(join(root, 'bench', file)).href);
     console.log(`# ${bench.name ?? file}`);
     try {
-      const result = await bench.default({ context, baseURL });
+      const result = await bench.default({ context, baseURL, userAgent });
       const lines = Array.isArray(result) ? result : result.lines;
       for (const line of lines) console.log(line);
       Object.assign(figures, Array.isArray(result) ? {} : result.figures);
@@ -97,9 +105,19 @@ try {
       console.log(`failed: ${error instanceof Error ? error.message : error}`);
     }
   }
+  // Only what the real servers answer: anything else the benchmarks sent is a fault.
+  const unknown = (await Promise.all(Object.values(standInUrls()).map((url) => readUnknown(url)))).flat();
+  for (const entry of unknown)
+    console.log(`outside the protocol: ${entry.method} ${entry.path} (${entry.detail})`);
+  if (unknown.length > 0) failed = true;
 } finally {
   await context?.close();
   rmSync(profile, { recursive: true, force: true });
+  await Promise.all(
+    Object.values(standInUrls()).map((url) =>
+      Promise.all([resetScenarios(url), clearUnknown(url)]).catch(() => {}),
+    ),
+  );
   for (const child of app) {
     try {
       process.kill(-child.pid, 'SIGTERM');

@@ -16,8 +16,8 @@ export const name = 'start_up';
 const drawnAt = (page) => page.evaluate(() => window.__drawnAt);
 
 /** Consents once, then reloads `rounds + 1` times throttled; the first reload is not counted. */
-function reloads(baseURL) {
-  return onFreshPhone(async (page) => {
+function reloads(baseURL, userAgent) {
+  return onFreshPhone(userAgent, async (page) => {
     await recordFirstDrawn(page, tabBar);
     await page.goto(baseURL);
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
@@ -37,8 +37,8 @@ function reloads(baseURL) {
 }
 
 /** One first visit of a fresh install, throttled. */
-function firstVisit(baseURL) {
-  return onFreshPhone(async (page) => {
+function firstVisit(baseURL, userAgent) {
+  return onFreshPhone(userAgent, async (page) => {
     await recordFirstDrawn(page, consentPopup);
     await throttleCpu(page, rate);
     await page.goto(baseURL);
@@ -46,12 +46,12 @@ function firstVisit(baseURL) {
   });
 }
 
-export default async function run({ baseURL }) {
-  const reloadTimes = await reloads(baseURL);
+export default async function run({ baseURL, userAgent }) {
+  const reloadTimes = await reloads(baseURL, userAgent);
   const consentTimes = [];
   // The first visit warms the stand-ins up and is not counted.
   for (let round = 0; round <= rounds; round++) {
-    const took = await firstVisit(baseURL);
+    const took = await firstVisit(baseURL, userAgent);
     if (round > 0) consentTimes.push(took);
   }
   return {

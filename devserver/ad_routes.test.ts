@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clearAdPlan, planAds, readAdEvents } from './control.mjs';
 import { codeIds, defaultAdList, fullAdList } from './data/ad_lists.mjs';
 import type { StandInServers } from './servers.mjs';
-import { startTestServers } from './test_servers';
+import { adListQuery, adReport, startTestServers } from './test_servers';
 
 let servers: StandInServers;
 let base = '';
@@ -15,7 +15,7 @@ afterAll(() => servers.close());
 
 const adList = async (channel: string, signal?: AbortSignal) =>
   (await (
-    await fetch(`${base}/LR_WaterMark/AppData/GetAllAdList?channel=${channel}`, { signal })
+    await fetch(`${base}/LR_WaterMark/AppData/GetAllAdList?${adListQuery(channel)}`, { signal })
   ).json()) as {
     code: number;
     data: unknown[];
@@ -24,7 +24,7 @@ const adList = async (channel: string, signal?: AbortSignal) =>
 const report = (channel: string, aid: string, event: string) =>
   fetch(`${base}/Browser/AppData/InfoView`, {
     method: 'POST',
-    body: JSON.stringify({ F_InfoId: aid, F_Channel: channel, F_Info1: event, F_CreateUserId: 7 }),
+    body: JSON.stringify(adReport(channel, aid, event)),
   });
 
 describe('the stand-in ad server', () => {
@@ -47,7 +47,11 @@ describe('the stand-in ad server', () => {
     expect((await report('x', '101', '展示')).status).toBe(200);
     await report('y', '102', '点击');
     await report('x', '101', '跳过');
-    const bad = await fetch(`${base}/Browser/AppData/InfoView`, { method: 'POST', body: '{}' });
+    const { F_Info1: _event, ...noEvent } = adReport('x', '101', '展示');
+    const bad = await fetch(`${base}/Browser/AppData/InfoView`, {
+      method: 'POST',
+      body: JSON.stringify(noEvent),
+    });
     expect(bad.status).toBe(400);
     expect((await readAdEvents(base, 'x')).map((e) => [e.aid, e.event, e.userId])).toEqual([
       ['101', '展示', 7],

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { jsonReply } from './http_server.mjs';
 import { createPlainServer } from './plain_server.mjs';
+import { adServerRoutes } from './protocol.mjs';
 
 const routesDir = fileURLToPath(new URL('./ad_routes/', import.meta.url));
 
@@ -20,5 +21,12 @@ function protocolReply(scenario) {
 }
 
 export function createAdServer({ aesKey2, state = {} }) {
-  return createPlainServer({ name: 'ad-server', routesDir, context: { aesKey2, state }, protocolReply });
+  return createPlainServer({
+    name: 'ad-server',
+    routesDir,
+    context: { aesKey2, state },
+    protocol: adServerRoutes,
+    missingReply: (key) => jsonReply(400, { code: 400, msg: `缺少参数${key}` }),
+    protocolReply,
+  });
 }

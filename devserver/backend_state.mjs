@@ -74,3 +74,20 @@ export function renewToken(state, user) {
   state.tokens.set(user.token, user.id);
   return user;
 }
+
+// Generated-bank sizes set by tests (POST /__bank): per test client, null for every request.
+const bankSizes = (state) => (state.bankSizes ??= new Map());
+
+export function setBankSize(state, client, size) {
+  if (size === null) bankSizes(state).delete(client);
+  else bankSizes(state).set(client, size);
+}
+
+/** The size set for the client, else the one for every request; undefined when none is set. */
+export const bankSizeFor = (state, client) => bankSizes(state).get(client) ?? bankSizes(state).get(null);
+
+/** Drops the client's size; null drops every size. */
+export function resetBankSize(state, client) {
+  if (client === null) bankSizes(state).clear();
+  else bankSizes(state).delete(client);
+}

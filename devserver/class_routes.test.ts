@@ -1,7 +1,12 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import routes, { type QuestionPage, type WireChapter, type WireQuestion } from './backend_routes/class.mjs';
+import routes, {
+  type QuestionPage,
+  type RouteContext,
+  type WireChapter,
+  type WireQuestion,
+} from './backend_routes/class.mjs';
 
 const chaptersPath = '/examination/driver/chapter/list';
 const questionsPath = '/examination/driver/questions/list';
@@ -10,23 +15,23 @@ const keys = ['A', 'B', 'C', 'D'];
 const classes = ['C1', 'A2', 'A1', 'D'];
 const banks = [1, 4].flatMap((subject) => classes.map((code) => [subject, code] as const));
 
-function query(text = ''): { query: URLSearchParams } {
-  return { query: new URLSearchParams(text) };
+/** A request's context, with the generated bank size switched on for it (none: the sample). */
+function sized(size?: number): RouteContext {
+  const state = {};
+  if (size !== undefined) expect(routes['POST /__bank']({ size }, { state, client: 'a' }).status).toBe(200);
+  return { state, client: 'a' };
 }
 
-function page(params: Record<string, unknown>, address = ''): QuestionPage {
-  return routes[questionsPath](params, query(address));
+function page(params: Record<string, unknown>, size?: number): QuestionPage {
+  return routes[questionsPath](params, sized(size));
 }
 
-function wholeBank(subject: number, code: string, address = ''): QuestionPage {
-  return page(
-    { examinationType: code, examinationSubject: subject, pageSize: 1_000_000, pageNum: 1 },
-    address,
-  );
+function wholeBank(subject: number, code: string, size?: number): QuestionPage {
+  return page({ examinationType: code, examinationSubject: subject, pageSize: 1_000_000, pageNum: 1 }, size);
 }
 
-function chapters(subject: number, code: string, address = ''): WireChapter[] {
-  return routes[chaptersPath]({ chapterSubject: subject, examinationType: code }, query(address));
+function chapters(subject: number, code: string, size?: number): WireChapter[] {
+  return routes[chaptersPath]({ chapterSubject: subject, examinationType: code }, sized(size));
 }
 
 function failure(run: () => unknown): unknown {
@@ -161,19 +166,19 @@ describe('generated banks', () => {
   ])(
     'subject %i, class %s, size %i: the asked size, well-formed and chapters matching',
     (subject, code, size) => {
-      const reply = wholeBank(subject, code, `size=${size}`);
+      const reply = wholeBank(subject, code, size);
       expect(reply.total).toBe(size);
       expect(reply.data).toHaveLength(size);
       expect(new Set(reply.data.map((q) => q.id)).size).toBe(size);
       expect(reply.data.flatMap((q) => faultsOf(q, subject, code).map((f) => `${q.id}: ${f}`))).toEqual([]);
-      expectChaptersMatch(reply.data, chapters(subject, code, `size=${size}`), subject);
+      expectChaptersMatch(reply.data, chapters(subject, code, size), subject);
     },
   );
 
   it('is stable: the same bank on every call, each bank the start of every larger one, the sample first', () => {
-    const large = wholeBank(4, 'A1', 'size=600').data;
-    expect(wholeBank(4, 'A1', 'size=600').data).toEqual(large);
-    expect(wholeBank(4, 'A1', 'size=250').data).toEqual(large.slice(0, 250));
+    const large = wholeBank(4, 'A1', 600).data;
+    expect(wholeBank(4, 'A1', 600).data).toEqual(large);
+    expect(wholeBank(4, 'A1', 250).data).toEqual(large.slice(0, 250));
     const sample = wholeBank(4, 'A1').data;
     expect(large.slice(0, sample.length)).toEqual(sample);
     // Later rounds reshuffle the options, and the answer follows its option.
@@ -190,11 +195,11 @@ describe('generated banks', () => {
     }
   });
 
-  it('takes BANK_SIZE from the environment; the address wins over it', () => {
+  it('takes BANK_SIZE from the environment; the switch wins over it', () => {
     process.env.BANK_SIZE = '300';
     expect(wholeBank(1, 'C1').total).toBe(300);
     expect(chapters(1, 'C1').reduce((sum, c) => sum + c.totalCount, 0)).toBe(300);
-    expect(wholeBank(1, 'C1', 'size=80').total).toBe(80);
+    expect(wholeBank(1, 'C1', 80).total).toBe(80);
   });
 });
 
@@ -220,30 +225,38 @@ describe('paging', () => {
   });
 
   it('the first page of 100 by default, the last one short', () => {
-    const reply = page({ examinationType: 'C1', examinationSubject: 1 }, 'size=250');
+    const reply = page({ examinationType: 'C1', examinationSubject: 1 }, 250);
     expect(reply).toMatchObject({ per_page: 100, currentPage: 1, last_page: 3, total: 250 });
     expect(reply.data).toHaveLength(100);
-    expect(page({ examinationSubject: 1, pageNum: 3 }, 'size=250').data).toHaveLength(50);
+    expect(page({ examinationSubject: 1, pageNum: 3 }, 250).data).toHaveLength(50);
   });
 });
 
 describe('bad requests get a clear backend error', () => {
   it.each([
-    ['no subject', questionsPath, { examinationType: 'C1' }, ''],
-    ['a subject without bank', questionsPath, { examinationSubject: 2, examinationType: 'C1' }, ''],
-    ['a subject that is no number', chaptersPath, { chapterSubject: 'one', examinationType: 'C1' }, ''],
-    ['an unknown licence class', chaptersPath, { chapterSubject: 1, examinationType: 'B9' }, ''],
-    ['a page size of 0', questionsPath, { examinationSubject: 1, pageSize: 0 }, ''],
-    ['a page number that is no number', questionsPath, { examinationSubject: 1, pageNum: 'x' }, ''],
-    ['a fractional page size', questionsPath, { examinationSubject: 1, pageSize: 2.5 }, ''],
-    ['a bank size of 0', questionsPath, { examinationSubject: 1 }, 'size=0'],
-    ['a bank size too large', chaptersPath, { chapterSubject: 4 }, 'size=99999999'],
-  ])('%s', (_, path, params, address) => {
-    const run =
-      path === questionsPath
-        ? () => page(params, address)
-        : () => routes[chaptersPath](params, query(address));
+    ['no subject', questionsPath, { examinationType: 'C1' }],
+    ['a subject without bank', questionsPath, { examinationSubject: 2, examinationType: 'C1' }],
+    ['a subject that is no number', chaptersPath, { chapterSubject: 'one', examinationType: 'C1' }],
+    ['an unknown licence class', chaptersPath, { chapterSubject: 1, examinationType: 'B9' }],
+    ['a page size of 0', questionsPath, { examinationSubject: 1, pageSize: 0 }],
+    ['a page number that is no number', questionsPath, { examinationSubject: 1, pageNum: 'x' }],
+    ['a fractional page size', questionsPath, { examinationSubject: 1, pageSize: 2.5 }],
+  ])('%s', (_, path, params) => {
+    const run = path === questionsPath ? () => page(params) : () => routes[chaptersPath](params, sized());
     expect(failure(run)).toMatchObject({ status: 500, msg: expect.stringMatching(/.+/) });
+  });
+
+  it.each([0, 99_999_999, 2.5, '100'])('the bank-size switch refuses a size of %j', (size) => {
+    const ctx = { state: {}, client: 'a' };
+    expect(routes['POST /__bank']({ size }, ctx).status).toBe(400);
+    expect(routes[questionsPath]({ examinationSubject: 1, pageSize: 1000 }, ctx).total).toBeLessThan(100);
+  });
+
+  it('a bank size switched on for one client leaves the others on the sample bank', () => {
+    const { state } = sized(300);
+    const params = { examinationType: 'C1', examinationSubject: 1, pageSize: 1000, pageNum: 1 };
+    expect(routes[questionsPath](params, { state, client: 'a' }).total).toBe(300);
+    expect(routes[questionsPath](params, { state, client: 'b' }).total).toBeLessThan(100);
   });
 
   it('a bad BANK_SIZE is refused by name', () => {

@@ -26,6 +26,22 @@ export function resetScenarios(base: string): Promise<{ ok: true }>;
 export function readLog(base: string): Promise<LogEntry[]>;
 export function clearLog(base: string): Promise<{ ok: true }>;
 
+export interface UnknownRequest {
+  time: string;
+  method: string;
+  path: string;
+  /** 'unknown': no such path; 'method': a known path asked with another method; 'parameter': a
+   * required key missing, an unexpected one, or a body not of the protocol's form. */
+  kind: 'unknown' | 'method' | 'parameter';
+  detail: string;
+  /** The refusal's HTTP status, or 'answered' when the server answered as usual. */
+  status: number | 'answered';
+  client?: string;
+}
+export function readUnknown(base: string): Promise<UnknownRequest[]>;
+export function clearUnknown(base: string): Promise<{ ok: true }>;
+export function setBankSize(backend: string, size: number | null): Promise<{ ok: true }>;
+
 export interface AdPlan {
   channel: string;
   /** Records to answer, or a named sample list. */

@@ -1,4 +1,5 @@
-// Drives a running stand-in server from tests: scenario switches and the request log.
+// Drives a running stand-in server from tests: scenario switches, the request log and the record
+// of requests outside the protocol.
 //   await setScenario(urls.backend, { path: '/commonconfig/common/getCsdInfog', kind: 'status', status: 40001 });
 // After `useClient(id)` (the browser-test fixture does it per test), switches apply only to
 // requests of the browser tagged with that id, and the log and resets cover only its requests.
@@ -31,9 +32,15 @@ export const setScenario = (base, scenario) =>
 export const resetScenarios = (base) => call(base, 'POST', '/__scenario/reset');
 export const readLog = (base) => call(base, 'GET', '/__log');
 export const clearLog = (base) => call(base, 'POST', '/__log/clear');
+/** The requests the server refused or found outside its protocol: [{method, path, kind, detail, status}]. */
+export const readUnknown = (base) => call(base, 'GET', '/__unknown');
+export const clearUnknown = (base) => call(base, 'POST', '/__unknown/clear');
+
+/** The backend's generated bank of `size` questions in place of the sample one; null ends it. */
+export const setBankSize = (backend, size) => call(backend, 'POST', '/__bank', { size });
 
 // The stand-in ad server's ad lists per channel and the ad events each channel reported.
-export const planAds = (base, plan) => call(base, 'POST', '/stand-in/ads/plan', plan);
-export const clearAdPlan = (base, channel) => call(base, 'POST', '/stand-in/ads/plan/clear', { channel });
+export const planAds = (base, plan) => call(base, 'POST', '/__ads/plan', plan);
+export const clearAdPlan = (base, channel) => call(base, 'POST', '/__ads/plan/clear', { channel });
 export const readAdEvents = (base, channel) =>
-  call(base, 'GET', `/stand-in/ads/events?channel=${encodeURIComponent(channel)}`);
+  call(base, 'GET', `/__ads/events?channel=${encodeURIComponent(channel)}`);

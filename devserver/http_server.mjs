@@ -101,12 +101,27 @@ const delay = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * - name: answered by GET /__whoami, so a second start can recognise a server already running;
  * - handle(request): the normal answer, an HttpReply (request: method, path, address, query, bodyText);
  * - protocolReply(scenario, request): the answer of the kinds 'status', 'reply' and 'malformed'
- *   in the server's own protocol, or null for an unknown variant.
+ *   in the server's own protocol, or null for an unknown variant;
+ * - check(request): null for a request of the protocol, else a violation {kind: 'unknown' (path),
+ *   'method' or 'parameter', detail, reply}: recorded for the client, and answered with `reply`
+ *   before any scenario (a null reply answers normally: real servers pass over keys they do not read);
+ * - controls(route, {query, body, client}): the server's own `/__` controls, an HttpReply or undefined;
+ * - resetClient(client): drops the server's own switches of a client (null: all) with its scenarios.
  */
-export function createStandInServer({ name, handle, protocolReply }) {
+export function createStandInServer({ name, handle, protocolReply, check, controls, resetClient }) {
   const log = [];
+  const violations = [];
   let scenarios = [];
   const hanging = new Set();
+
+  function recordViolation(request, { kind, detail }, status) {
+    // As in the log: no query value or body, only what was wrong with the request.
+    const { method, path } = request;
+    const entry = { time: new Date().toISOString(), method, path, kind, detail, status };
+    if (request.client) entry.client = request.client;
+    violations.push(entry);
+    if (violations.length > maxLogEntries) violations.splice(0, violations.length - maxLogEntries);
+  }
 
   function record(request, status) {
     // Path, time and status only: queries and bodies carry signatures, codes, tokens and keys.
@@ -132,19 +147,26 @@ export function createStandInServer({ name, handle, protocolReply }) {
     // `?client=<id>` narrows the log and the switches to one test client's.
     const client = request.query.client ?? null;
     const ours = (item) => client === null || item.client === client;
+    const clear = (list) => list.splice(0, list.length, ...list.filter((entry) => !ours(entry)));
     if (route === 'GET /__log') return jsonReply(200, log.filter(ours));
     if (route === 'POST /__log/clear') {
-      const kept = log.filter((entry) => !ours(entry));
-      log.splice(0, log.length, ...kept);
+      clear(log);
+      return jsonReply(200, { ok: true });
+    }
+    if (route === 'GET /__unknown') return jsonReply(200, violations.filter(ours));
+    if (route === 'POST /__unknown/clear') {
+      clear(violations);
       return jsonReply(200, { ok: true });
     }
     if (route === 'GET /__scenario') return jsonReply(200, scenarios.filter(ours));
     if (route === 'POST /__scenario/reset') {
       scenarios = scenarios.filter((s) => !ours(s));
+      resetClient?.(client);
       return jsonReply(200, { ok: true });
     }
+    const bodyText = req.method === 'POST' ? await readBody(req) : '';
     if (route === 'POST /__scenario') {
-      const scenario = parseJson(await readBody(req));
+      const scenario = parseJson(bodyText);
       if (
         scenario === null ||
         typeof scenario !== 'object' ||
@@ -162,7 +184,8 @@ export function createStandInServer({ name, handle, protocolReply }) {
       scenarios = [scenario, ...scenarios.filter((s) => !same(s))];
       return jsonReply(200, { ok: true });
     }
-    return jsonReply(404, { error: `unknown control ${route}` });
+    const own = await controls?.(route, { query: request.query, body: parseJson(bodyText), client });
+    return own ?? jsonReply(404, { error: `unknown control ${route}` });
   }
 
   /** The answer a scenario gives, null to answer normally, or 'hold'/'drop' for no answer. */
@@ -233,6 +256,14 @@ export function createStandInServer({ name, handle, protocolReply }) {
         return;
       }
       request.bodyText = await readBody(req);
+      const violation = (await check?.(request)) ?? null;
+      if (violation) {
+        recordViolation(request, violation, violation.reply?.status ?? 'answered');
+        if (violation.reply) {
+          send(res, request, violation.reply);
+          return;
+        }
+      }
       const scenario = takeScenario(request);
       if (scenario) {
         const ms = scenario.kind === 'delay' ? (scenario.ms ?? 1000) : (scenario.delayMs ?? 0);

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { clientToken, readAdEvents, readLog, resetScenarios, setScenario, useClient } from './control.mjs';
 import type { StandInServers } from './servers.mjs';
-import { startTestServers, testEnv } from './test_servers';
+import { adListQuery, adReport, startTestServers, testEnv } from './test_servers';
 
 let servers: StandInServers;
-const path = '/Browser/GPSApi/ip';
+const path = '/LR_WaterMark/AppData/GetAllAdList';
 
 beforeAll(async () => {
   servers = await startTestServers({ ...testEnv, VITE_WECHAT_APP_SECRET: 'test-secret' });
@@ -17,15 +17,14 @@ afterEach(async () => {
 
 /** A request as the browser of test client `id` (or an untagged one) sends it. */
 const ask = (id: string | null) =>
-  fetch(`${servers.urls.adServer}${path}`, {
+  fetch(`${servers.urls.adServer}${path}?${adListQuery('c')}`, {
     headers: id === null ? {} : { 'user-agent': `Mozilla/5.0 (Linux) ${clientToken(id)}` },
   }).then((reply) => reply.status);
 
 describe('scenario switches of one test client', () => {
   it('apply to its own requests only, and its reset leaves the others', async () => {
-    // Unsigned, the location request is refused: that is its normal answer here.
     const normal = await ask(null);
-    expect(normal).toBe(403);
+    expect(normal).toBe(200);
     useClient('a');
     await setScenario(servers.urls.adServer, { path, kind: 'http', status: 503 });
     useClient('b');
@@ -59,7 +58,7 @@ describe('scenario switches of one test client', () => {
 
 describe('control calls of a test client', () => {
   it('keep their own query intact when the client is added to it', async () => {
-    const report = { F_InfoId: '101', F_Channel: 'chan-1', F_Info1: '展示', F_CreateUserId: 7 };
+    const report = adReport('chan-1', '101', '展示');
     await fetch(`${servers.urls.adServer}/Browser/AppData/InfoView`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

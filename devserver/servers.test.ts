@@ -3,7 +3,7 @@ import http from 'node:http';
 import { clearLog, readLog, resetScenarios, setScenario, type Scenario } from './control.mjs';
 import { decryptText, encryptText } from './envelope.mjs';
 import type { StandInServers } from './servers.mjs';
-import { startTestServers, testEnv } from './test_servers';
+import { adListQuery, envelopeBody, startTestServers, testEnv } from './test_servers';
 
 let servers: StandInServers;
 
@@ -30,13 +30,7 @@ function post(base: string, path: string, body: unknown): Promise<Response> {
 
 /** One backend call as the app makes it; gives the reply with its data decrypted. */
 async function backend(path: string, params: Json = {}): Promise<Json> {
-  const content = encryptText(
-    JSON.stringify({ userId: '0', token: '0', deviceType: 2, deviceId: '0.1', ...params }),
-    testEnv.VITE_AES_KEY,
-  );
-  const reply = (await (
-    await post(servers.urls.backend, path, { content, packageName: 'com.tovarin.driving' })
-  ).json()) as Json;
+  const reply = (await (await post(servers.urls.backend, path, envelopeBody(params))).json()) as Json;
   if (reply.status === 200) reply.data = JSON.parse(decryptText(reply.data as string, testEnv.VITE_AES_KEY));
   return reply;
 }
@@ -131,7 +125,7 @@ describe('backend', () => {
     ['a raw body', { kind: 'raw', body: 'plain', httpStatus: 502 }, 502, 'plain'],
   ])('switches a path to %s', async (_name, kind, httpStatus, body) => {
     await scenario(servers.urls.backend, { path: '/commonconfig/common/getCsdInfog', ...kind });
-    const reply = await post(servers.urls.backend, '/commonconfig/common/getCsdInfog', {});
+    const reply = await post(servers.urls.backend, '/commonconfig/common/getCsdInfog', envelopeBody());
     expect(reply.status).toBe(httpStatus);
     expect(reply.headers.get('access-control-allow-origin')).toBe('*');
     const text = await reply.text();
@@ -160,12 +154,13 @@ describe('backend', () => {
     await scenario(servers.urls.backend, { path: '/commonresource/car/getCity', kind: 'no_reply' });
     const held = fetch(`${servers.urls.backend}/commonresource/car/getCity`, {
       method: 'POST',
+      body: JSON.stringify(envelopeBody()),
       signal: AbortSignal.timeout(200),
     });
     await expect(held).rejects.toThrow();
 
     await scenario(servers.urls.backend, { path: '/commonresource/car/getCity', kind: 'drop' });
-    await expect(post(servers.urls.backend, '/commonresource/car/getCity', {})).rejects.toThrow();
+    await expect(post(servers.urls.backend, '/commonresource/car/getCity', envelopeBody())).rejects.toThrow();
   });
 
   it('refuses a scenario it does not know', async () => {
@@ -222,7 +217,7 @@ describe('ad-and-settings server', () => {
     });
     expect(((await config.json()) as Json).data).toHaveProperty('F_AdActiveSecond');
     const ads = (await (
-      await fetch(`${servers.urls.adServer}/LR_WaterMark/AppData/GetAllAdList?appName=x`)
+      await fetch(`${servers.urls.adServer}/LR_WaterMark/AppData/GetAllAdList?${adListQuery('x')}`)
     ).json()) as Json;
     expect(ads).toMatchObject({
       code: 200,
@@ -237,7 +232,8 @@ describe('ad-and-settings server', () => {
       status: 500,
       msg: '维护中',
     });
-    const entity = encodeURIComponent(JSON.stringify({ F_Package: 'p' }));
+    const fields = { F_Package: 'p', F_Channel: 'c', F_VersionCode: '1' };
+    const entity = encodeURIComponent(JSON.stringify({ ...fields, IsAgree: -100, Brand: null }));
     expect(
       await (
         await post(servers.urls.adServer, `/Browser/AdApi/GetAppSet?code=0&stringEntity=${entity}`, undefined)
@@ -247,7 +243,7 @@ describe('ad-and-settings server', () => {
       (
         (await (
           await post(servers.urls.adServer, '/Browser/AdApi/GetAppSet?code=0', {
-            stringEntity: '{"F_Package":"p"}',
+            stringEntity: JSON.stringify(fields),
           })
         ).json()) as Json
       ).code,
@@ -313,9 +309,9 @@ describe('personal centre routes', () => {
   it('keeps feedback for reading back, and answers a refusal once for its contact only', async () => {
     const sent = { message: '字太小', userName: '小明', contact: 'a@example.com' };
     expect(await backend(feedbackPath, sent)).toMatchObject({ status: 200, data: null });
-    expect(await read('/stand-in/feedback')).toContainEqual({ userId: '0', ...sent });
+    expect(await read('/__feedback')).toContainEqual({ userId: '0', ...sent });
 
-    const refusal = await post(servers.urls.backend, '/stand-in/feedback/refusal', {
+    const refusal = await post(servers.urls.backend, '/__feedback/refusal', {
       contact: 'wx_1',
       status: 500,
       msg: '繁忙',
@@ -328,19 +324,17 @@ describe('personal centre routes', () => {
     });
     expect(await backend(feedbackPath, { ...sent, contact: 'wx_1' })).toMatchObject({ status: 200 });
 
-    await post(servers.urls.backend, '/stand-in/feedback/refusal', { contact: 'wx_2', http: 502 });
-    const content = encryptText(JSON.stringify({ ...sent, contact: 'wx_2' }), testEnv.VITE_AES_KEY);
-    expect((await post(servers.urls.backend, feedbackPath, { content })).status).toBe(502);
-    expect((await post(servers.urls.backend, '/stand-in/feedback/refusal', {})).status).toBe(400);
+    await post(servers.urls.backend, '/__feedback/refusal', { contact: 'wx_2', http: 502 });
+    expect(
+      (await post(servers.urls.backend, feedbackPath, envelopeBody({ ...sent, contact: 'wx_2' }))).status,
+    ).toBe(502);
+    expect((await post(servers.urls.backend, '/__feedback/refusal', {})).status).toBe(400);
   });
 
   it('counts quit requests with their ids', async () => {
-    const before = ((await read('/stand-in/quits')) as unknown[]).length;
+    const before = ((await read('/__quits')) as unknown[]).length;
     await backend('/commonconfig/personal/quit', { token: null });
     await backend('/commonconfig/personal/quit', { token: null, ids: [12345] });
-    expect(((await read('/stand-in/quits')) as unknown[]).slice(before)).toEqual([
-      { ids: null },
-      { ids: [12345] },
-    ]);
+    expect(((await read('/__quits')) as unknown[]).slice(before)).toEqual([{ ids: null }, { ids: [12345] }]);
   });
 });

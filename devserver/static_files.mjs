@@ -1,5 +1,5 @@
 // Files the backend host serves by GET: the hosted agreement pages, the chat page and pictures.
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpReply, jsonReply } from './http_server.mjs';
@@ -41,19 +41,38 @@ function rangeReply(body, type, range) {
   });
 }
 
-/** The file under public/ for an address path; never a file outside it. */
-export async function serveStatic(path, root = publicDir, range = null) {
+/** The file under root for an address path and its type, or null: never a file outside it. */
+function publicFile(path, root) {
   let relative;
   try {
     relative = decodeURIComponent(path);
   } catch {
-    return jsonReply(400, { status: 400, msg: 'bad path' });
+    return null;
   }
   const file = resolve(root, `.${relative}`);
   const type = contentTypes[extname(file).toLowerCase()];
   if (relative.includes('\0') || !file.startsWith(root.endsWith(sep) ? root : root + sep) || !type) {
-    return jsonReply(404, { status: 404, msg: 'not found' });
+    return null;
   }
+  return { file, type };
+}
+
+/** Whether a GET of the path finds a file under public/. */
+export async function hostsFile(path, root = publicDir) {
+  const found = publicFile(path, root);
+  if (found === null) return false;
+  try {
+    return (await stat(found.file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The file under public/ for an address path; never a file outside it. */
+export async function serveStatic(path, root = publicDir, range = null) {
+  const found = publicFile(path, root);
+  if (found === null) return jsonReply(404, { status: 404, msg: 'not found' });
+  const { file, type } = found;
   try {
     const body = await readFile(file);
     return rangeReply(body, type, range) ?? new HttpReply(200, body, type, { 'Accept-Ranges': 'bytes' });

@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { HttpReply, jsonReply } from './http_server.mjs';
 import { createPlainServer } from './plain_server.mjs';
+import { wechatMissing, wechatRoutes } from './protocol.mjs';
 
 const tokenLifetimeSeconds = 7200;
 
@@ -96,5 +97,14 @@ export function createWechatServer({ appId, appSecret, publicBase }) {
     return () => new HttpReply(200, avatarSvg(request.path), 'image/svg+xml');
   }
 
-  return createPlainServer({ name: 'wechat', routes, fallback, context: {}, protocolReply });
+  return createPlainServer({
+    name: 'wechat',
+    routes,
+    fallback,
+    context: {},
+    protocol: wechatRoutes,
+    // WeChat names a missing key in its error, with HTTP 200 as always.
+    missingReply: (key) => jsonReply(200, refusal(...wechatMissing[key])),
+    protocolReply,
+  });
 }

@@ -109,11 +109,22 @@ const currentUser = (page: Page) =>
     return user && { id: user.id, userType: user.userType, nickname: user.nickname };
   });
 
+/** The parameters the app sends to each path these tests post to. */
+const probeParams: Record<string, Record<string, unknown>> = {
+  '/commonconfig/common/addLeavingMessage': { message: '探测', userName: '', contact: '' },
+  '/examination/driver/trafficSign/list': { pageSize: 100, pageNum: 1, signTypeId: 2 },
+  '/examination/driver/trafficSign/trafficIconList': {},
+};
+
 /** Posts to backend paths at once, through the app's request layer and service convention. */
 const postAll = (page: Page, paths: string[]) =>
-  withApp(page, paths, async ({ postService }, list) => {
-    await Promise.all(list.map((path) => postService('探测失败', path, undefined, () => null)));
-  });
+  withApp(
+    page,
+    paths.map((path) => [path, probeParams[path]] as const),
+    async ({ postService }, list) => {
+      await Promise.all(list.map(([path, params]) => postService('探测失败', path, params, () => null)));
+    },
+  );
 
 interface Reply {
   http: number;

@@ -6,7 +6,7 @@ import { launchPhone, test, expect } from './fixtures';
 function bank(subject: number, code: string): WireQuestion[] {
   return classRoutes['/examination/driver/questions/list'](
     { examinationSubject: subject, examinationType: code, pageSize: 10000 },
-    { query: {} },
+    { state: {}, client: null },
   ).data;
 }
 

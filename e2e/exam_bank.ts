@@ -7,7 +7,7 @@ export type { WireQuestion };
 export function bankInChapterOrder(subject = 1, code = 'C1'): WireQuestion[] {
   const { data } = classRoutes['/examination/driver/questions/list'](
     { examinationSubject: subject, examinationType: code, pageSize: 10000 },
-    { query: {} },
+    { state: {}, client: null },
   );
   return [...data].sort((a, b) => a.chapterCode - b.chapterCode);
 }

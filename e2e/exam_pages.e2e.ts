@@ -1,33 +1,23 @@
 // The exam pages on a phone: the answer sheet's first row, a picture at its own ratio, the
-// mock exam's neutral picks and a failed bank download. Each test stubs its own requests on
-// its own browser, so no test depends on what another has consumed on the shared stand-in.
+// mock exam's neutral picks and a failed bank download. Each test's bank and faults are switches
+// of its own client on the shared stand-in, so no test depends on what another has consumed.
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { successEnvelope } from '../devserver/envelope.mjs';
+import { setScenario } from '../devserver/control.mjs';
 import { bankInChapterOrder, type WireQuestion } from './exam_bank';
-import { test, expect, shotsDir } from './fixtures';
+import { test, expect, shotsDir, standIns } from './fixtures';
 
 const shots = shotsDir;
 const sizes = [
   { width: 412, height: 915 },
   { width: 360, height: 640 },
 ];
-const questionsPath = '**/examination/driver/questions/list';
+const questionsPath = '/examination/driver/questions/list';
 
-/** The test build's request key (from .env.test). */
-function aesKey(): string {
-  const line = readFileSync('.env.test', 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VITE_AES_KEY='));
-  return line!.slice('VITE_AES_KEY='.length).trim();
-}
-
-/** This browser's backend serves a bank of just these questions. */
-async function serveBank(page: Page, questions: WireQuestion[]): Promise<void> {
+/** The backend serves this test's browser a bank of just these questions. */
+async function serveBank(questions: WireQuestion[]): Promise<void> {
   const data = { per_page: 100, total: questions.length, last_page: 1, currentPage: 1, data: questions };
-  await page.route(questionsPath, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', json: successEnvelope(data, aesKey()) }),
-  );
+  await setScenario(standIns.backend, { path: questionsPath, kind: 'reply', data });
 }
 
 async function startApp(page: Page, size: { width: number; height: number }): Promise<void> {
@@ -135,7 +125,7 @@ for (const size of sizes) {
       const bank = bankInChapterOrder();
       const found = bank.find((q) => q.questionType === 1 && q.answer.length >= 2)!;
       const small = [found, ...bank.filter((q) => q.answer.length === 1).slice(0, 3)];
-      await serveBank(page, small);
+      await serveBank(small);
       await startApp(page, size);
       await top(page, '/ui/MainPage')
         .getByRole('button', { name: /^模拟考试/ })
@@ -177,7 +167,7 @@ for (const size of sizes) {
 
     test('a failed bank download says so and opens no empty page', async ({ page }) => {
       await startApp(page, size);
-      await page.route(questionsPath, (route) => route.abort('connectionrefused'));
+      await setScenario(standIns.backend, { path: questionsPath, kind: 'drop' });
       await top(page, '/ui/MainPage')
         .getByRole('button', { name: /^顺序练习/ })
         .click();

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './chromium_path.mjs';
-import { clientToken, resetScenarios, useClient } from '../devserver/control.mjs';
+import { clearUnknown, clientToken, readUnknown, resetScenarios, useClient } from '../devserver/control.mjs';
 import { loopbackPorts, standInUrls } from '../scripts/ports.mjs';
 
 const phone = devices['Pixel 7'];
@@ -58,19 +58,43 @@ export async function launchPhone(
 /** The screenshot phone: its own profile beside the test's, at a round scale factor. */
 export async function launchShotPhone(userDataDir: string, viewport: Viewport): Promise<BrowserContext> {
   mkdirSync(shotsDir, { recursive: true });
-  return launch(`${userDataDir}/shots`, { viewport, deviceScaleFactor: 2, userAgent: phone.userAgent });
+  return launch(`${userDataDir}/shots`, {
+    viewport,
+    deviceScaleFactor: 2,
+    userAgent: `${phone.userAgent} ${clientToken(currentClient)}`,
+  });
+}
+
+/** Reads and empties what each stand-in recorded of the client's requests outside its protocol. */
+async function takeUnknownRequests(): Promise<string[]> {
+  const lines = await Promise.all(
+    Object.entries(standIns).map(async ([server, url]) => {
+      const record = await readUnknown(url);
+      await clearUnknown(url);
+      return record.map((e) => `${server}: ${e.method} ${e.path} (${e.kind}: ${e.detail}) -> ${e.status}`);
+    }),
+  );
+  return lines.flat();
 }
 
 export const test = base.extend<{ standInClient: string; userDataDir: string }>({
   // Every test is its own stand-in client; whatever switches it leaves are removed after it.
+  // Its browsers are closed by then, and it fails when any of their requests was one that the
+  // real servers do not have (another path or method, a missing or unknown parameter).
   standInClient: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, testInfo) => {
       currentClient = `${testInfo.workerIndex}-${testInfo.testId}-${testInfo.retry}`;
       useClient(currentClient);
       await use(currentClient);
-      await Promise.all(Object.values(standIns).map((url) => resetScenarios(url)));
-      useClient(null);
+      let unknown: string[];
+      try {
+        unknown = await takeUnknownRequests();
+      } finally {
+        await Promise.all(Object.values(standIns).map((url) => resetScenarios(url)));
+        useClient(null);
+      }
+      expect(unknown, 'requests outside the protocol of the stand-ins').toEqual([]);
     },
     { auto: true },
   ],

@@ -107,7 +107,7 @@ test.describe('personal centre', () => {
     await page.waitForTimeout(500);
     expect(quits).toHaveLength(0);
 
-    const before = (await readBack<{ ids: unknown }[]>('/stand-in/quits')).length;
+    const before = (await readBack<{ ids: unknown }[]>('/__quits')).length;
     await mineRow(page, '注销账号').click();
     await dialog.getByRole('button', { name: '仍要注销' }).click();
     await expect(dialog).toHaveCount(0);
@@ -116,7 +116,7 @@ test.describe('personal centre', () => {
       '隐私政策',
     ]);
     expect(quits).toHaveLength(1);
-    const all = await readBack<{ ids: unknown }[]>('/stand-in/quits');
+    const all = await readBack<{ ids: unknown }[]>('/__quits');
     expect(all.slice(before).some((q) => Array.isArray(q.ids) && typeof q.ids[0] === 'number')).toBe(true);
   });
 
@@ -164,7 +164,7 @@ test.describe('feedback', () => {
   const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 
   async function refuseOnce(contact: string, refusal: { status?: number; msg?: string; http?: number }) {
-    const reply = await fetch(`${backend}/stand-in/feedback/refusal`, {
+    const reply = await fetch(`${backend}/__feedback/refusal`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ contact, ...refusal }),
@@ -201,8 +201,7 @@ test.describe('feedback', () => {
     await expect(toast(page)).toHaveText('感谢您的宝贵意见\n我们会针对您的意见作出改善~');
     await expect(page.getByText('个人中心', { exact: true })).toBeVisible();
     await expect(heading(page, '意见反馈')).toHaveCount(0);
-    const kept =
-      await readBack<{ message: string; contact: string; userName: string }[]>('/stand-in/feedback');
+    const kept = await readBack<{ message: string; contact: string; userName: string }[]>('/__feedback');
     expect(kept.filter((f) => f.message === content)).toEqual([
       expect.objectContaining({ message: content, contact: 'learner@example.com', userName: '' }),
     ]);

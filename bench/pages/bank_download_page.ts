@@ -20,7 +20,6 @@ const classCode = 'C1';
 const status = 1;
 const type = 0;
 const questionsPath = '/examination/driver/questions/list';
-const chaptersPath = '/examination/driver/chapter/list';
 /** The stored rows the learner has marked before the download: the first page's. */
 const seedCount = 100;
 
@@ -36,21 +35,19 @@ async function timed<T>(task: () => Promise<T>): Promise<[T, number]> {
 }
 
 /**
- * The app's client asks the stand-in for a generated bank of `size`; the app's requests stay as
- * they are. The whole-bank reply is fetched from the stand-in once and then answered from
- * memory, so that the stand-in's generation and encryption of the bank are not timed.
+ * The stand-in serves this browser a generated bank of `size` (the benchmark switched it on); the
+ * app's requests stay as they are. The whole-bank reply is fetched from the stand-in once and then
+ * answered from memory, so that the stand-in's generation and encryption of the bank are not timed.
  */
-function askForGeneratedBank(size: number): void {
+function answerBankFromMemory(size: number): void {
   let wholeBank: string | null = null;
   DioUtils.getInstance().interceptors.request.use((config) => {
-    if (config.url !== questionsPath && config.url !== chaptersPath) return config;
-    config.params = { ...(config.params as Record<string, unknown> | undefined), size };
     if (config.url !== questionsPath) return config;
     const body = config.data as { content: string };
     config.adapter = async (request) => {
       const params = Crypto.aesDecrypt(body.content) as { pageSize?: number };
       if (params.pageSize !== size || wholeBank === null) {
-        const reply = await fetch(`${settings.apiBase}${questionsPath}?size=${size}`, {
+        const reply = await fetch(`${settings.apiBase}${questionsPath}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: String(request.data),
@@ -109,7 +106,7 @@ async function parts(dao: QuestionDao, size: number): Promise<Record<string, num
     pageNum: 1,
   });
   const [text, transport] = await timed(async () => {
-    const reply = await fetch(`${settings.apiBase}${questionsPath}?size=${size}`, {
+    const reply = await fetch(`${settings.apiBase}${questionsPath}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -143,7 +140,7 @@ async function runBench(size: number, rounds: number) {
     .addMigrations([migration1to2, migration2to3, migration3to4])
     .build();
   const dao = global.database.questionDao;
-  askForGeneratedBank(size);
+  answerBankFromMemory(size);
 
   const provider = new ClassProvider();
   await provider.init(new LocalInfo({ uid: 1, classStatus: 1, classType: 0 }));
@@ -223,7 +220,7 @@ async function runRawInsert(size: number, rounds: number): Promise<number> {
   const global = Global._instance;
   global.packageInfo = await getPackageInfo();
   global.channel = settings.channel;
-  askForGeneratedBank(size);
+  answerBankFromMemory(size);
   const bank = (await getQuestionList(subject, classCode, size))?.data ?? [];
   if (bank.length !== size) throw new Error(`the stand-in sent ${bank.length} of ${size} questions`);
   for (const question of bank) {

@@ -35,7 +35,7 @@ export default {
   },
 
   // Test controls. A plan is {channel, list: [records] | name: "full" | "closed" | "default", silent}.
-  'POST /stand-in/ads/plan': ({ body, state }) => {
+  'POST /__ads/plan': ({ body, state }) => {
     if (body === null || typeof body.channel !== 'string' || body.channel === '') {
       return jsonReply(400, { error: 'a plan is {channel, list | name, silent}' });
     }
@@ -45,12 +45,12 @@ export default {
     return { ok: true };
   },
 
-  'POST /stand-in/ads/plan/clear': ({ body, state }) => {
+  'POST /__ads/plan/clear': ({ body, state }) => {
     adState(state).plans.delete(body?.channel ?? '');
     return { ok: true };
   },
 
-  'GET /stand-in/ads/events': ({ query, state }) => {
+  'GET /__ads/events': ({ query, state }) => {
     const { events } = adState(state);
     return query.channel === undefined ? events : events.filter((e) => e.channel === query.channel);
   },

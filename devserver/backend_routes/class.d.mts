@@ -35,11 +35,13 @@ export interface QuestionPage {
 }
 
 export interface RouteContext {
-  query: URLSearchParams | Record<string, string>;
+  state: object;
+  client: string | null;
 }
 
 declare const routes: {
   '/examination/driver/chapter/list': (params: Record<string, unknown>, ctx: RouteContext) => WireChapter[];
   '/examination/driver/questions/list': (params: Record<string, unknown>, ctx: RouteContext) => QuestionPage;
+  'POST /__bank': (body: { size: unknown }, ctx: RouteContext) => { status: number };
 };
 export default routes;

@@ -1,8 +1,10 @@
 // The question banks of subjects 1 and 4 for the four licence classes, and their chapters.
-// `?size=N` on the address, or BANK_SIZE in the environment, serves a generated bank of N
-// questions in place of the sample one (for benchmarks); the address wins.
+// A bank size set through `POST /__bank` (per test client), or BANK_SIZE in the environment,
+// serves a generated bank of that many questions in place of the sample one; the switch wins.
 import { standInUrls } from '../../scripts/ports.mjs';
 import { envelopeError } from '../envelope.mjs';
+import { bankSizeFor, setBankSize } from '../backend_state.mjs';
+import { jsonReply } from '../http_server.mjs';
 import {
   bankSlice,
   chapterList,
@@ -46,18 +48,15 @@ function classOf(params) {
   return code;
 }
 
-function queryValue(query, name) {
-  if (!query) return undefined;
-  return typeof query.get === 'function' ? (query.get(name) ?? undefined) : query[name];
-}
+const validSize = (size) => Number.isSafeInteger(size) && size >= 1 && size <= maxGeneratedSize;
 
 /** The generated bank size asked for, or null for the sample bank. */
 function bankSize(ctx) {
-  const fromQuery = queryValue(ctx?.query, 'size');
-  const [value, name] = fromQuery !== undefined ? [fromQuery, 'size'] : [process.env.BANK_SIZE, 'BANK_SIZE'];
-  const size = wholeNumber(value, name);
+  const set = ctx?.state ? bankSizeFor(ctx.state, ctx.client ?? null) : undefined;
+  if (set !== undefined) return set;
+  const size = wholeNumber(process.env.BANK_SIZE, 'BANK_SIZE');
   if (size === undefined) return null;
-  if (size < 1 || size > maxGeneratedSize) throw badRequest(`${name}应在1到${maxGeneratedSize}之间`);
+  if (!validSize(size)) throw badRequest(`BANK_SIZE应在1到${maxGeneratedSize}之间`);
   return size;
 }
 
@@ -86,5 +85,17 @@ export default {
       currentPage: pageNum,
       data: slice,
     };
+  },
+
+  // {size}: the client's generated bank size; null goes back to the sample bank (or BANK_SIZE).
+  'POST /__bank': (body, { state, client }) => {
+    const size = body?.size ?? null;
+    if (size !== null && !validSize(size)) {
+      return jsonReply(400, {
+        error: `a bank size is a whole number from 1 to ${maxGeneratedSize}, or null`,
+      });
+    }
+    setBankSize(state, client, size);
+    return jsonReply(200, { ok: true });
   },
 };

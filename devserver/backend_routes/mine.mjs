@@ -35,7 +35,7 @@ export default {
   },
 
   // Switches keyed by the contact, so that tests running side by side never take each other's.
-  'POST /stand-in/feedback/refusal': (body, { state }) => {
+  'POST /__feedback/refusal': (body, { state }) => {
     if (body === null || typeof body !== 'object' || typeof body.contact !== 'string') {
       return jsonReply(400, { error: 'a refusal is {contact, status, msg} or {contact, http}' });
     }
@@ -44,6 +44,6 @@ export default {
     return jsonReply(200, { ok: true });
   },
 
-  'GET /stand-in/feedback': (_query, { state }) => jsonReply(200, state.feedback ?? []),
-  'GET /stand-in/quits': (_query, { state }) => jsonReply(200, state.quits ?? []),
+  'GET /__feedback': (_query, { state }) => jsonReply(200, state.feedback ?? []),
+  'GET /__quits': (_query, { state }) => jsonReply(200, state.quits ?? []),
 };

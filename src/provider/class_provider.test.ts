@@ -683,7 +683,7 @@ describe('bank download faults', () => {
       ),
     );
     await Promise.all([tapped, firstVisit]);
-    expect(provider.questionList.map((q) => q.id).sort((a, b) => a - b)).toEqual(ids(1, 5));
+    expect(provider.questionList.map((q) => q.id ?? 0).sort((a, b) => a - b)).toEqual(ids(1, 5));
     expect(provider.nowClassTestType).toBe(ClassTestType.random);
     expect(questionRequest).toHaveBeenCalledTimes(1);
   });
