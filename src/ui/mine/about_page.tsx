@@ -29,7 +29,16 @@ function FilingLine() {
     <p
       role="link"
       onClick={() => openOutside(url ?? settings.filingSiteUrl)}
-      style={{ marginTop: u(60), fontSize: t(26), color: '#999', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 44,
+        marginTop: u(60),
+        fontSize: t(26),
+        color: '#999',
+        cursor: 'pointer',
+      }}
     >
       ICP备案号：{code} &gt;
     </p>

@@ -45,7 +45,7 @@ function Calendar({ provider }: { provider: SignUpProvider }) {
       <div className="tv-sign-month">
         <button
           type="button"
-          className="tv-sign-arrow"
+          className="tv-sign-arrow tv-hit-44"
           aria-label="上个月"
           onClick={() => provider.changeMonthBy(-1)}
         >
@@ -56,7 +56,7 @@ function Calendar({ provider }: { provider: SignUpProvider }) {
         </span>
         <button
           type="button"
-          className="tv-sign-arrow"
+          className="tv-sign-arrow tv-hit-44"
           aria-label="下个月"
           onClick={() => provider.changeMonthBy(1)}
         >
