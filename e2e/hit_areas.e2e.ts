@@ -23,11 +23,13 @@ async function tapTargets(page: Page, control: Locator): Promise<boolean[]> {
   );
 }
 
-test.use({ viewport: { width: 360, height: 640 } });
+// The phone fixture brings its own viewport: each test sets the small phone's.
+const phone = { width: 360, height: 640 };
 
 test('the login page back arrow and the agreement tick take taps over at least 44×44 px', async ({
   page,
 }) => {
+  await page.setViewportSize(phone);
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
   await expect(page.getByText('驾考', { exact: true })).toBeVisible({ timeout: 20_000 });
@@ -62,6 +64,7 @@ async function tapOff(page: Page, control: Locator, dx: number, dy: number): Pro
 const top = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][data-look="top"]`);
 
 async function startApp(page: Page): Promise<void> {
+  await page.setViewportSize(phone);
   await page.goto('/');
   await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
   await expect(page.getByRole('tab', { name: '科一', exact: true })).toBeVisible({ timeout: 20_000 });

@@ -5,9 +5,8 @@ import { clearAdPlan, planAds } from '../devserver/control.mjs';
 import { fullAdList } from '../devserver/data/ad_lists.mjs';
 import { RouteNames } from '../src/config/route_names';
 import { auditControls, type ControlFault } from './hit_audit';
-import { test, expect, standIns } from './fixtures';
+import { test, expect, shotsDir, standIns } from './fixtures';
 
-test.use({ viewport: { width: 360, height: 640 } });
 test.describe.configure({ timeout: 120_000 });
 
 const top = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][data-look="top"]`);
@@ -39,6 +38,9 @@ class Walk {
       page.locator('.tv-route-enter, .tv-route-exit, .tv-popup-enter, .tv-popup-exit'),
     ).toHaveCount(0);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await page.screenshot({
+      path: `${shotsDir}/walk_${name.replace(/[^\p{L}\p{N}]+/gu, '_')}_${page.viewportSize()!.width}.png`,
+    });
     const found: ControlFault[] = await auditControls(page);
     if (found.length > 0) console.log(found.map((f) => `${name}: ${f.control}: ${f.fault}`).join('\n'));
     this.faults.push(...found.map((f) => `${name}: ${f.control}: ${f.fault}`));
@@ -50,7 +52,11 @@ class Walk {
   }
 }
 
+/** The smallest phone the app is laid out for. */
+const phone = { width: 360, height: 640 };
+
 async function startApp(page: Page, walk: Walk): Promise<void> {
+  await page.setViewportSize(phone);
   await page.goto('/');
   await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 30_000 });
   await walk.check('privacy popup');

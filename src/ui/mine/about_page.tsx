@@ -50,7 +50,14 @@ function DocLink({ label, url }: { label: string; url: string }) {
   return (
     <span
       role="link"
-      style={{ color: primaryColor, cursor: 'pointer' }}
+      // Each link takes a finger's height; its line grows to hold it.
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        minHeight: 44,
+        color: primaryColor,
+        cursor: 'pointer',
+      }}
       onClick={() => openHosted(navigator, url)}
     >
       {label}
