@@ -239,6 +239,12 @@ test.describe('screenshots', () => {
 
 /** The moon of the night skin (skin 3), as a share of its 720×440 picture: a crescent around (640, 110), radius 50. */
 const nightSkin = 3;
+
+/** The parts of the stand-in's forecast this test rewrites. */
+type WireForecast = Record<string, unknown> & {
+  aqi: Record<string, unknown>;
+  daily: Array<{ day: Record<string, unknown> }>;
+};
 const moonShare = { left: 590 / 720, right: 690 / 720, top: 60 / 440, bottom: 160 / 440 };
 
 test.describe('the card holds its content with the longest grade on the night skin', () => {
@@ -248,7 +254,7 @@ test.describe('the card holds its content with the longest grade on the night sk
   ]) {
     test(`at ${width}×${height}`, async ({ page }) => {
       // The longest texts the card meets: a four-character grade and a four-character weather word.
-      const forecast = forecastFor(located);
+      const forecast = forecastFor(located) as unknown as WireForecast;
       forecast.aqi.quality = '轻度污染';
       forecast.weather = '多云转晴';
       forecast.daily[0].day.weather = '多云转晴';
