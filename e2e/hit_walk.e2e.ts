@@ -2,7 +2,6 @@
 // 44×44 px and has a name to read out. Each test walks one area and lists every fault it met.
 import type { Locator, Page } from '@playwright/test';
 import { clearAdPlan, planAds } from '../devserver/control.mjs';
-import { fullAdList } from '../devserver/data/ad_lists.mjs';
 import { RouteNames } from '../src/config/route_names';
 import { auditControls, type ControlFault } from './hit_audit';
 import { test, expect, shotsDir, standIns } from './fixtures';
@@ -55,12 +54,17 @@ class Walk {
 /** The smallest phone the app is laid out for. */
 const phone = { width: 360, height: 640 };
 
-async function startApp(page: Page, walk: Walk): Promise<void> {
+/** A fresh start on the small phone, through the privacy popup. */
+async function agree(page: Page, walk: Walk): Promise<void> {
   await page.setViewportSize(phone);
   await page.goto('/');
   await expect(page.getByText('温馨提示')).toBeVisible({ timeout: 30_000 });
   await walk.check('privacy popup');
   await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+async function startApp(page: Page, walk: Walk): Promise<void> {
+  await agree(page, walk);
   await expect(page.getByRole('tab', { name: '科一', exact: true })).toBeVisible({ timeout: 20_000 });
 }
 
@@ -102,6 +106,11 @@ test('exam tab, subject pages, class chooser, practice, answer sheet, signs and 
   await walk.check('practice');
   await answer.getByRole('button', { name: '练习模式' }).click();
   await walk.check('practice, reading mode');
+  await answer.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await walk.check('practice settings');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await answer.getByRole('button', { name: /^答题卡/ }).click();
   await expect(page.getByTestId('answer-sheet-grid')).toBeVisible();
   await walk.check('answer sheet');
@@ -228,6 +237,12 @@ test('personal centre, its pages, login and the sign-in calendar', async ({ page
     await walk.check(row);
     await walk.back(route);
   }
+  await main(page).getByText('撤回同意隐私政策', { exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await walk.check('withdraw consent question');
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   await page.getByTestId('mine-user').click();
   await expect(page.getByTestId('login-dialog')).toBeVisible();
   await walk.check('login popup');
@@ -249,21 +264,29 @@ test('personal centre, its pages, login and the sign-in calendar', async ({ page
   expect(walk.faults).toEqual([]);
 });
 
-test('the web ad tab is named by its record', async ({ page }) => {
+test('the splash, the start interstitial and the web ad tab, named by its record', async ({ page }) => {
   const channel = `e2e-hit-${process.pid}-${Date.now()}`;
   await page.addInitScript((value) => window.localStorage.setItem('tovarin:channel', value), channel);
-  const quiet = fullAdList.map((record) =>
-    ['open', 'mainadmulti', 'activemulti'].includes(record.advert_location)
-      ? { ...record, is_open: 0 }
-      : record,
-  );
-  await planAds(standIns.adServer, { channel, list: quiet });
+  await planAds(standIns.adServer, { channel, name: 'full' });
   try {
     const walk = new Walk(page);
-    await startApp(page, walk);
+    await agree(page, walk);
+    await expect(page.getByTestId('sdk-splash')).toBeVisible({ timeout: 10_000 });
+    await walk.check('splash');
+    await page.getByRole('button', { name: /^跳过/ }).click();
+    const interstitial = page.getByTestId('sdk-interstitial');
+    await expect(interstitial).toBeVisible({ timeout: 20_000 });
+    await walk.check('start interstitial');
+    await interstitial.getByRole('button', { name: '关闭广告' }).click();
+    await expect(interstitial).toHaveCount(0);
     await expect(tabBar(page).getByRole('button')).toHaveCount(6, { timeout: 20_000 });
     await walk.check('main page with the ad tab');
-    await expect(tabBar(page).getByRole('button').nth(4)).toHaveAccessibleName('福利');
+    const adTab = tabBar(page).getByRole('button').nth(4);
+    // The sample tab record's title.
+    await expect(adTab).toHaveAccessibleName('福利');
+    await adTab.click();
+    await expect(page.frameLocator('iframe.tv-web-ad-tab').getByRole('button').first()).toBeVisible();
+    await walk.check('web ad tab');
     expect(walk.faults).toEqual([]);
   } finally {
     await clearAdPlan(standIns.adServer, channel);
