@@ -250,3 +250,72 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+/** The moon of the night skin (skin 3), as a share of its 720×440 picture: a crescent around (640, 110), radius 50. */
+const nightSkin = 3;
+
+/** The parts of the stand-in's forecast this test rewrites. */
+type WireForecast = Record<string, unknown> & {
+  aqi: Record<string, unknown>;
+  daily: Array<{ day: Record<string, unknown> }>;
+};
+const moonShare = { left: 590 / 720, right: 690 / 720, top: 60 / 440, bottom: 160 / 440 };
+
+test.describe('the card holds its content with the longest grade on the night skin', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ]) {
+    test(`at ${width}×${height}`, async ({ page }) => {
+      // The longest texts the card meets: a four-character grade and a four-character weather word.
+      const forecast = forecastFor(located) as unknown as WireForecast;
+      forecast.aqi.quality = '轻度污染';
+      forecast.weather = '多云转晴';
+      forecast.daily[0].day.weather = '多云转晴';
+      await setScenario(backend, { path: forecastPath, kind: 'reply', data: forecast });
+      await page.setViewportSize({ width, height });
+      await page.addInitScript((skin) => {
+        localStorage.setItem('CapacitorStorage.PIFU', JSON.stringify(skin));
+      }, nightSkin);
+      await openWeather(page);
+      const card = weatherTab(page).getByTestId('weather-card');
+      await expect(card).toHaveAttribute('style', new RegExp(`skin_bg_${nightSkin}\\.png`));
+      await expect(card.getByTestId('weather-grade')).toHaveText('轻度污染');
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${shots}/weather_longest_grade_night_${width}.png` });
+
+      const layout = await card.evaluate((element, moon) => {
+        const textRects = (e: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return [...range.getClientRects()];
+        };
+        const lines = (e: Element) => new Set(textRects(e).map((r) => Math.round(r.top))).size;
+        const pill = element.querySelector('[data-testid="weather-grade"]')!;
+        const today = element.querySelector('[data-testid="today-box"] .tv-weather-box-row')!;
+        const groups = element.querySelectorAll('[data-testid="weather-groups"] > span');
+        const label = textRects(groups[groups.length - 1])[0];
+        const c = element.getBoundingClientRect();
+        const row = today.getBoundingClientRect();
+        return {
+          pillFits: pill.scrollWidth <= pill.clientWidth && pill.scrollHeight <= pill.clientHeight,
+          wordLines: lines(today.lastElementChild!),
+          wordInside: textRects(today.lastElementChild!).every((r) => r.right <= row.right + 0.5),
+          label: { top: label.top, left: label.left, right: label.right },
+          moon: {
+            bottom: c.top + c.height * moon.bottom,
+            left: c.left + c.width * moon.left,
+            right: c.left + c.width * moon.right,
+          },
+        };
+      }, moonShare);
+      expect(layout.pillFits, 'the grade inside its pill').toBe(true);
+      expect(layout.wordLines, "today's weather word on one line").toBe(1);
+      expect(layout.wordInside, "today's weather word inside its box").toBe(true);
+      const { label, moon } = layout;
+      const besideMoon = label.right <= moon.left || label.left >= moon.right;
+      expect(besideMoon || label.top >= moon.bottom, '相对湿度 clear of the moon').toBe(true);
+    });
+  }
+});

@@ -74,7 +74,11 @@ export function StandInSplash(props: ViewProps) {
     <div className="tv-sdk-view" data-testid="sdk-splash">
       <Picture creative={creative} onTap={() => call(channel, method, 'onAdClicked')} onFail={fail} />
       <span className="tv-sdk-mark">广告</span>
-      <button type="button" className="tv-sdk-skip" onClick={() => call(channel, method, 'onAdSkip')}>
+      <button
+        type="button"
+        className="tv-sdk-skip tv-hit-44-placed"
+        onClick={() => call(channel, method, 'onAdSkip')}
+      >
         {creative.seconds === null ? '跳过' : `跳过 ${Math.max(creative.seconds - ticks, 0)}`}
       </button>
     </div>
@@ -104,7 +108,12 @@ export function StandInInterstitial({ creative, onClose }: { creative: Creative;
       <div className="tv-sdk-interstitial-card">
         <Picture creative={creative} onTap={() => undefined} onFail={onClose} />
       </div>
-      <button type="button" className="tv-sdk-interstitial-close" aria-label="关闭广告" onClick={onClose}>
+      <button
+        type="button"
+        className="tv-sdk-interstitial-close tv-hit-44"
+        aria-label="关闭广告"
+        onClick={onClose}
+      >
         ×
       </button>
     </div>

@@ -33,7 +33,7 @@ export function classChipText(type: ClassType): string {
 
 function Chip({ text, selected, onTap }: { text: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className="tv-class-chip" aria-pressed={selected} onClick={onTap}>
+    <button type="button" className="tv-class-chip tv-hit-44" aria-pressed={selected} onClick={onTap}>
       {text}
     </button>
   );

@@ -69,7 +69,7 @@ export function StartTestPage() {
         {commonBar(`科目${status === ClassStatus.four ? '四' : '一'}模拟考试`, { bgColor: 'transparent' })}
         <button
           type="button"
-          className="tv-start-scores"
+          className="tv-start-scores tv-hit-44-placed"
           onClick={() => void navigator.pushNamed(RouteNames.testScore)}
         >
           成绩单

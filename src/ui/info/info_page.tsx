@@ -78,7 +78,7 @@ function TabSwitch({ tab, onSelect }: { tab: ShownTab; onSelect: (index: number)
           type="button"
           role="tab"
           aria-selected={shown === index}
-          className={`tv-info-segment${shown === index ? ' tv-info-segment-on' : ''}`}
+          className={`tv-info-segment tv-hit-44${shown === index ? ' tv-info-segment-on' : ''}`}
           onClick={() => onSelect(index)}
         >
           {title}

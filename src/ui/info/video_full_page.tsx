@@ -74,7 +74,8 @@ export function VideoFullPage({ video, position }: VideoFullPageArgs) {
       {ready && (
         <>
           <PlayerSurface player={player} />
-          <div className="tv-video-tap" onClick={() => playControl(state, rebuild)} />
+          {/* The surface repeats the named play button for the eye, not for a screen reader. */}
+          <div className="tv-video-tap" aria-hidden="true" onClick={() => playControl(state, rebuild)} />
         </>
       )}
       {player !== null && ready && (

@@ -101,7 +101,12 @@ export function VideoPage({ video, moreVideos }: VideoPageArgs) {
             {ready && (
               <>
                 <PlayerSurface player={player} />
-                <div className="tv-video-tap" onClick={() => playControl(state, rebuild)} />
+                {/* The surface repeats the named play button for the eye, not for a screen reader. */}
+                <div
+                  className="tv-video-tap"
+                  aria-hidden="true"
+                  onClick={() => playControl(state, rebuild)}
+                />
                 <ControlBar state={state} rebuild={rebuild} onFullScreen={() => void fullScreen()} />
               </>
             )}

@@ -142,7 +142,7 @@ export function ControlBar({
     <div className="tv-video-controls">
       <button
         type="button"
-        className="tv-video-play"
+        className="tv-video-play tv-hit-44"
         aria-label={playing ? '暂停' : '播放'}
         onClick={() => playControl(state, rebuild)}
       >
@@ -152,7 +152,12 @@ export function ControlBar({
       <WholeSecondsBar player={player} />
       <TimeText pick="duration" />
       {onFullScreen && (
-        <button type="button" className="tv-video-fullscreen" aria-label="全屏" onClick={onFullScreen}>
+        <button
+          type="button"
+          className="tv-video-fullscreen tv-hit-44"
+          aria-label="全屏"
+          onClick={onFullScreen}
+        >
           <img src={assetImage('video_icon_fullscreen')} alt="" draggable={false} />
         </button>
       )}

@@ -133,4 +133,17 @@ describe('MainPage', () => {
       expect(shownPage()).toBe('page ad');
     }
   });
+
+  it.each([
+    ['its title', '福利', '福利'],
+    ['"广告" when it has no title', '', '广告'],
+    ['"广告" when its title is blank', '  ', '广告'],
+  ])('names the picture-only ad tab for screen readers by %s', (_case, title, name) => {
+    settings.platform = 'android';
+    AdManager.tabAd = AdEntity.fromJson({ ...tabAd.toJson(), advert_title: title });
+    mount();
+    expect(screen.getByRole('button', { name })).toBe(
+      screen.getByRole('tablist').querySelectorAll('button')[4],
+    );
+  });
 });

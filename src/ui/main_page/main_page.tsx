@@ -99,6 +99,7 @@ function TabBar({ controller }: { controller: PageController }) {
         key={adTabPage}
         type="button"
         className="tv-tab-item"
+        aria-label={tabAd.advert_title.trim() || '广告'}
         onClick={() => startTabJump(controller, adTabPage)}
       >
         {tabImage === null ? null : <img src={tabImage} alt="" style={{ height: u(45) }} />}

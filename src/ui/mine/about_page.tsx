@@ -29,7 +29,16 @@ function FilingLine() {
     <p
       role="link"
       onClick={() => openOutside(url ?? settings.filingSiteUrl)}
-      style={{ marginTop: u(60), fontSize: t(26), color: '#999', cursor: 'pointer' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 44,
+        marginTop: u(60),
+        fontSize: t(26),
+        color: '#999',
+        cursor: 'pointer',
+      }}
     >
       ICP备案号：{code} &gt;
     </p>
@@ -41,7 +50,14 @@ function DocLink({ label, url }: { label: string; url: string }) {
   return (
     <span
       role="link"
-      style={{ color: primaryColor, cursor: 'pointer' }}
+      // Each link takes a finger's height; its line grows to hold it.
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        minHeight: 44,
+        color: primaryColor,
+        cursor: 'pointer',
+      }}
       onClick={() => openHosted(navigator, url)}
     >
       {label}

@@ -47,7 +47,7 @@ function Calendar({ provider }: { provider: SignUpProvider }) {
       <div className="tv-sign-month">
         <button
           type="button"
-          className="tv-sign-arrow"
+          className="tv-sign-arrow tv-hit-44"
           aria-label="上个月"
           onClick={() => provider.changeMonthBy(-1)}
         >
@@ -58,7 +58,7 @@ function Calendar({ provider }: { provider: SignUpProvider }) {
         </span>
         <button
           type="button"
-          className="tv-sign-arrow"
+          className="tv-sign-arrow tv-hit-44"
           aria-label="下个月"
           onClick={() => provider.changeMonthBy(1)}
         >
