@@ -1,4 +1,5 @@
 import type { FieldKinds, Fields } from '../json_fields';
+import { RowPacker, type PackedRows } from './packed_rows';
 import { StateError, type SqlDriver, type SqlRow, type SqlStep, type SqlValue } from './sqlite_driver';
 
 const quote = (name: string) => `\`${name}\``;
@@ -38,6 +39,15 @@ export class EntityAdapter<S extends FieldKinds, T extends Fields<S>> {
 
   toRow(record: T): SqlValue[] {
     return this.columns.map((column) => toColumn(record[column]));
+  }
+
+  /** The records' rows, packed for the engine. */
+  packRows(records: readonly T[]): PackedRows {
+    const packer = new RowPacker(this.columns.length, records.length);
+    for (const record of records) {
+      for (const column of this.columns) packer.add(toColumn(record[column]));
+    }
+    return packer.finish();
   }
 
   keyValues(record: T): SqlValue[] {
@@ -85,7 +95,7 @@ export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
   }
 
   private insertAllStep(records: readonly T[]): SqlStep {
-    return { sql: this.adapter.insertSql, rows: records.map((record) => this.adapter.toRow(record)) };
+    return { sql: this.adapter.insertSql, packed: this.adapter.packRows(records) };
   }
 
   /** A record whose key has no row changes nothing. */
