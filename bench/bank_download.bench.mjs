@@ -1,23 +1,29 @@
-// A full download of a generated 2,000-question bank through ClassProvider (request, decrypt,
-// parse, sort, carry over answers, store, chapters) against the engine's raw prepared-statement
-// insert of the same rows. Target: at most 2x. The stand-in's generation and encryption of the
-// bank are not timed: its reply is fetched once and then answered from memory. The second pass
-// replaces the bank already stored.
+// A full download of a generated 2,000-question bank through ClassProvider (request to the
+// stand-in backend over loopback and its encrypted reply, decrypt, parse, sort, carry over
+// answers, store, chapters) against the engine's fastest insert of the same rows: one reused
+// statement, values bound by index through the C API, one transaction. Goal: at most 1.5x.
+// Then the main thread's longest task while a 5,000-question bank comes down and is stored:
+// goal at most 50 ms (tasks under 50 ms are not reported, so none counts as 0).
 import { setBankSize } from '../devserver/control.mjs';
 import { standInUrls } from '../scripts/ports.mjs';
 
 const size = 2000;
-const rounds = 5;
-const target = 2;
+const rounds = 7;
+const goal = 1.5;
+const longTaskSize = 5000;
+const longTaskRuns = 3;
+const longTaskGoal = 50;
 
 export const name = 'bank_download';
 
 const ms = (value) => `${value.toFixed(1)} ms`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function run({ context, baseURL }) {
   const page = await context.newPage();
-  await setBankSize(standInUrls().backend, size);
+  const backend = standInUrls().backend;
   try {
+    await setBankSize(backend, size);
     await page.goto(`${baseURL}/bench/pages/bank_download.html`);
     await page.waitForFunction(() => window.runBankDownloadBench !== undefined);
     const result = await page.evaluate(([n, r]) => window.runBankDownloadBench(n, r), [size, rounds]);
@@ -25,21 +31,36 @@ export default async function run({ context, baseURL }) {
       throw new Error(`stored ${result.stored} and listed ${result.listed} of ${size} questions`);
     }
     if (result.chapters === 0) throw new Error('no chapters stored');
-    const ratio = (value) => value / result.raw;
-    const verdict = (value) =>
-      `ratio ${ratio(value).toFixed(2)}x (target <= ${target.toFixed(2)}x)` +
-      (ratio(value) <= target ? '' : '  ABOVE TARGET');
+    const ratio = (value) => Number((value / result.raw).toFixed(2));
     const p = result.parts;
-    return [
-      `full download of ${size} questions (${result.seeded} marked rows carried over): ${ms(result.first)} (median of ${rounds}); ${verdict(result.first)}`,
-      `second pass, bank stored (replace):                  ${ms(result.second)}; ${verdict(result.second)}`,
-      `raw prepared-statement insert of the same rows:      ${ms(result.raw)}`,
-      `parts of one ${size}-question request: transport ${ms(p.transport)} (${p.kilobytes.toFixed(0)} KiB), ` +
-        `decrypt+JSON ${ms(p.decrypt)}, records ${ms(p.parse)}, read marks ${ms(p.read)}, ` +
-        `replaceQuestions ${ms(p.store)}, chapters ${ms(p.chapters)}`,
-    ];
+
+    await setBankSize(backend, longTaskSize);
+    const longTasks = [];
+    for (let run = 0; run < longTaskRuns; run++) {
+      const tasks = await page.evaluate(() => window.runLongTasks());
+      if (tasks.stored !== longTaskSize) throw new Error(`stored ${tasks.stored} of ${longTaskSize}`);
+      longTasks.push(tasks);
+    }
+    const longest = Math.max(...longTasks.map((t) => t.longest));
+    return {
+      lines: [
+        `full download of ${size} questions (${result.seeded} marked rows carried over): ${ms(result.first)} (median of ${rounds}); ratio ${ratio(result.first).toFixed(2)}x (goal <= ${goal.toFixed(2)}x)`,
+        `second pass, bank stored (replace):                  ${ms(result.second)}; ratio ${ratio(result.second).toFixed(2)}x`,
+        `the engine's fastest insert of the same rows:        ${ms(result.raw)}`,
+        `parts of one ${size}-question request: transport ${ms(p.transport)} (${p.kilobytes.toFixed(0)} KiB), ` +
+          `envelope JSON ${ms(p.envelope)}, decrypt+JSON ${ms(p.decrypt)}, records ${ms(p.parse)}, ` +
+          `packing ${ms(p.pack)}, read marks ${ms(p.read)}, ` +
+          `replaceQuestions ${ms(p.store)}, chapters ${ms(p.chapters)}`,
+        `download and store of ${longTaskSize} questions, ${longTaskRuns} runs: ${ms(median(longTasks.map((t) => t.took)))} (median); ` +
+          `main-thread tasks over 50 ms: ${longTasks.map((t) => t.count).join(', ')}; longest ${ms(longest)} (goal <= ${longTaskGoal} ms)`,
+      ],
+      figures: {
+        download_2000_vs_engine: { value: ratio(result.first), goal },
+        bank_5k_longest_task_ms: { value: Number(longest.toFixed(1)), goal: longTaskGoal },
+      },
+    };
   } finally {
     await page.close();
-    await setBankSize(standInUrls().backend, null);
+    await setBankSize(backend, null);
   }
 }

@@ -1,7 +1,10 @@
-// Storing a bank of 5,000 questions through QuestionDao.insertQuestions in the browser worker,
-// against the engine's raw prepared-statement insert of the same rows. Target: at most 1.5x.
+// Storing a bank of 5,000 questions through QuestionDao.insertQuestions in the browser worker
+// (packing, the transfer to the worker, binding, one transaction), against the engine's fastest
+// insert of the same rows already in its worker: one reused statement, values bound by index
+// through the C API, one transaction. Goal: at most 1.2x.
 const count = 5000;
-const rounds = 7;
+const rounds = 9;
+const goal = 1.2;
 
 export const name = 'db_insert';
 
@@ -12,12 +15,16 @@ export default async function run({ context, baseURL }) {
     await page.waitForFunction(() => window.runDbInsertBench !== undefined);
     const result = await page.evaluate(([n, r]) => window.runDbInsertBench(n, r), [count, rounds]);
     if (result.stored !== count) throw new Error(`read back ${result.stored} of ${count} questions`);
-    const ratio = result.ours / result.raw;
-    return [
-      `insertQuestions of ${count} questions: ${result.ours.toFixed(1)} ms (median of ${rounds})`,
-      `raw prepared-statement insert:        ${result.raw.toFixed(1)} ms`,
-      `ratio ${ratio.toFixed(2)}x (target <= 1.50x)${ratio <= 1.5 ? '' : '  ABOVE TARGET'}`,
-    ];
+    if (!result.same) throw new Error('the stored rows differ from the inserted ones');
+    const ratio = Number((result.ours / result.raw).toFixed(2));
+    return {
+      lines: [
+        `insertQuestions of ${count} questions: ${result.ours.toFixed(1)} ms (median of ${rounds})`,
+        `the engine's fastest insert:         ${result.raw.toFixed(1)} ms`,
+        `ratio ${ratio.toFixed(2)}x (goal <= ${goal.toFixed(2)}x)`,
+      ],
+      figures: { store_5k_vs_engine: { value: ratio, goal } },
+    };
   } finally {
     await page.close();
   }

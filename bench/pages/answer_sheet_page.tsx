@@ -1,5 +1,6 @@
 // The answering page over a generated list of N questions, with probes that time opening the
-// answer sheet and moving the pager by one question, up to the frame that shows the result.
+// answer sheet, up to the frame that shows it, and a swipe of the pager (driven by real input
+// from the benchmark), from the release to the frame that shows the next question.
 import { createRoot } from 'react-dom/client';
 import { ClassStatus } from '../../src/model/class/class_status';
 import { ClassTestType } from '../../src/model/class/class_test_type';
@@ -37,11 +38,6 @@ function generateList(count: number): Question[] {
       result: i % 2 === 0 ? 1 + (i % 4 === 0 ? 1 : 0) : null,
     });
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const key = new NavigatorKey();
@@ -101,46 +97,76 @@ async function openSheet(): Promise<{ took: number; cells: number }> {
   return { took, cells };
 }
 
-async function movePager(step: number): Promise<number> {
-  const index = classProvider.nowClassProgress - 1 + step;
-  const start = performance.now();
-  classProvider.classNeedChange = true;
-  void classProvider.changeNowClassProgress(index + 1);
-  await until(() => {
-    const pager = byTestId('question-pager');
-    return pager?.dataset.page === String(index) && pager.querySelector(`[data-index="${index}"]`) !== null;
-  }, 'the pager');
-  return performance.now() - start;
+let swipe: Promise<number> | null = null;
+
+/** Times the next swipe: from the release to the frame that shows page `target`, neighbours mounted. */
+function armSwipe(target: number): void {
+  swipe = new Promise<number>((resolve, reject) => {
+    const shown = () => {
+      const pager = byTestId('question-pager');
+      return (
+        pager?.dataset.page === String(target) &&
+        pager.querySelector(`[data-index="${target}"]`) !== null &&
+        pager.children.length === (target === 0 ? 2 : 3)
+      );
+    };
+    // On the document: the page may have drawn the pager anew since. The pager takes a
+    // cancelled pointer as released too.
+    const released = () => {
+      document.removeEventListener('pointerup', released, true);
+      document.removeEventListener('pointercancel', released, true);
+      const start = performance.now();
+      until(shown, `page ${target}`).then(
+        () => requestAnimationFrame(() => resolve(performance.now() - start)),
+        reject,
+      );
+    };
+    document.addEventListener('pointerup', released, true);
+    document.addEventListener('pointercancel', released, true);
+  });
 }
 
-async function runBench(count: number, rounds: number) {
+/** Where a swipe of the pager starts and ends, in page coordinates, and the page it leads to. */
+function swipePath(forward: boolean) {
+  // A drag that starts on selected text would drag the text instead.
+  getSelection()?.removeAllRanges();
+  const pager = byTestId('question-pager')!;
+  const box = pager.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  const [from, to] = forward ? [0.8, 0.2] : [0.2, 0.8];
+  const target = Number(pager.dataset.page) + (forward ? 1 : -1);
+  armSwipe(target);
+  return { y, fromX: box.left + box.width * from, toX: box.left + box.width * to, target };
+}
+
+async function swipeTook(): Promise<number> {
+  const took = await swipe!;
+  // The page settles (its slide ends) before the next round.
+  await until(() => !byTestId('question-pager')!.querySelector('[style*="transition"]'), 'the slide');
+  return took;
+}
+
+async function mountPage(count: number): Promise<void> {
   mount(count);
   await until(() => byTestId('question-pager') !== null, 'the page');
-  const open: number[] = [];
-  const move: number[] = [];
-  let cells = 0;
-  // The first round warms up and is not counted.
-  for (let round = 0; round <= rounds; round++) {
-    const opened = await openSheet();
-    const moved = await movePager(round % 2 === 0 ? 1 : -1);
-    cells = Math.max(cells, opened.cells);
-    if (round > 0) {
-      open.push(opened.took);
-      move.push(moved);
-    }
-  }
-  return {
-    open: median(open),
-    move: median(move),
-    cells,
-    pages: byTestId('question-pager')!.children.length,
-  };
 }
 
 declare global {
   interface Window {
-    runAnswerSheetBench: typeof runBench;
+    answerSheetBench: {
+      mountPage: typeof mountPage;
+      openSheet: typeof openSheet;
+      swipePath: typeof swipePath;
+      swipeTook: typeof swipeTook;
+      pages: () => number;
+    };
   }
 }
 
-window.runAnswerSheetBench = runBench;
+window.answerSheetBench = {
+  mountPage,
+  openSheet,
+  swipePath,
+  swipeTook,
+  pages: () => byTestId('question-pager')!.children.length,
+};

@@ -1,18 +1,21 @@
-// A full bank download through the provider, the request layer and the worker database, and for
-// comparison the engine's own insert of the rows it stored; both timed in the same page.
+// A full bank download through the provider, the request layer and the worker database, from the
+// stand-in backend over loopback (its encrypted reply included), and for comparison the engine's
+// fastest insert of the rows it stored; both timed in the same page. Also the main thread's long
+// tasks during a download.
 import { Global } from '../../src/config/global';
 import { settings } from '../../src/config/settings';
 import { LocalInfo } from '../../src/model/account/local_info';
 import { ClassTestType } from '../../src/model/class/class_test_type';
 import { QuestionWraper } from '../../src/model/class/question_wraper';
-import { creationStatements, databaseBuilder } from '../../src/model/db/app_database';
+import { creationStatements, databaseBuilder, type AppDatabase } from '../../src/model/db/app_database';
 import { migration1to2, migration2to3, migration3to4 } from '../../src/model/db/migrations';
 import { questionAdapter, type QuestionDao } from '../../src/model/db/question_dao';
 import { getChapterList, getQuestionList } from '../../src/model/net/class_service';
 import { getPackageInfo } from '../../src/platform/package_info';
 import { ClassProvider } from '../../src/provider/class_provider';
 import { Crypto } from '../../src/utils/net/crypto';
-import { DioUtils, makeParams } from '../../src/utils/net/dio_utils';
+import { makeParams } from '../../src/utils/net/dio_utils';
+import { nextTurn } from './turns';
 
 // Subject 1, cars: bank (1, 0).
 const subject = 1;
@@ -34,34 +37,8 @@ async function timed<T>(task: () => Promise<T>): Promise<[T, number]> {
   return [value, performance.now() - start];
 }
 
-/**
- * The stand-in serves this browser a generated bank of `size` (the benchmark switched it on); the
- * app's requests stay as they are. The whole-bank reply is fetched from the stand-in once and then
- * answered from memory, so that the stand-in's generation and encryption of the bank are not timed.
- */
-function answerBankFromMemory(size: number): void {
-  let wholeBank: string | null = null;
-  DioUtils.getInstance().interceptors.request.use((config) => {
-    if (config.url !== questionsPath) return config;
-    const body = config.data as { content: string };
-    config.adapter = async (request) => {
-      const params = Crypto.aesDecrypt(body.content) as { pageSize?: number };
-      if (params.pageSize !== size || wholeBank === null) {
-        const reply = await fetch(`${settings.apiBase}${questionsPath}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: String(request.data),
-        });
-        const text = await reply.text();
-        if (params.pageSize !== size)
-          return { data: text, status: 200, statusText: 'OK', headers: {}, config: request };
-        wholeBank = text;
-      }
-      return { data: wholeBank, status: 200, statusText: 'OK', headers: {}, config: request };
-    };
-    return config;
-  });
-}
+// The stand-in serves this browser (the benchmarks' client) the generated bank its benchmark asked
+// for through the stand-in's bank-size switch; the app's requests stay as they are.
 
 /** Stores the bank's first page with some answers and favourites; gives how many rows carry a mark. */
 async function seedMarkedRows(dao: QuestionDao): Promise<number> {
@@ -115,7 +92,9 @@ async function parts(dao: QuestionDao, size: number): Promise<Record<string, num
   });
   let start = performance.now();
   const envelope = JSON.parse(text) as { data: string };
-  const plain = Crypto.aesDecrypt(envelope.data);
+  const envelopeTook = performance.now() - start;
+  start = performance.now();
+  const plain = await Crypto.aesDecryptAsync(envelope.data);
   const decrypt = performance.now() - start;
   start = performance.now();
   const wraper = QuestionWraper.fromJson(plain);
@@ -125,26 +104,45 @@ async function parts(dao: QuestionDao, size: number): Promise<Record<string, num
     question.status = status;
     question.type = type;
   }
+  start = performance.now();
+  questionAdapter.packRows(bank);
+  const pack = performance.now() - start;
   const [, read] = await timed(() => dao.findMarkedQuestions(status, type));
   const [, store] = await timed(() => dao.replaceQuestions(status, type, bank));
   const [, chapters] = await timed(() => getChapterList(subject, classCode));
-  return { transport, decrypt, parse, read, store, chapters, kilobytes: text.length / 1024 };
+  return {
+    transport,
+    envelope: envelopeTook,
+    decrypt,
+    parse,
+    pack,
+    read,
+    store,
+    chapters,
+    kilobytes: text.length / 1024,
+  };
+}
+
+let database: AppDatabase | null = null;
+
+/** The app's request layer and a database file of its own: the bench never meets the app's. */
+async function setUp(): Promise<{ dao: QuestionDao; provider: ClassProvider }> {
+  const global = Global._instance;
+  global.packageInfo = await getPackageInfo();
+  global.channel = settings.channel;
+  database ??= await databaseBuilder('bank_download_bench.db')
+    .addMigrations([migration1to2, migration2to3, migration3to4])
+    .build();
+  global.database = database;
+  const provider = new ClassProvider();
+  await provider.init(new LocalInfo({ uid: 1, classStatus: 1, classType: 0 }));
+  provider.nowClassTestType = ClassTestType.normal;
+  return { dao: global.database.questionDao, provider };
 }
 
 async function runBench(size: number, rounds: number) {
   const global = Global._instance;
-  global.packageInfo = await getPackageInfo();
-  global.channel = settings.channel;
-  // A file of its own: the bench never meets the app's database.
-  global.database = await databaseBuilder('bank_download_bench.db')
-    .addMigrations([migration1to2, migration2to3, migration3to4])
-    .build();
-  const dao = global.database.questionDao;
-  answerBankFromMemory(size);
-
-  const provider = new ClassProvider();
-  await provider.init(new LocalInfo({ uid: 1, classStatus: 1, classType: 0 }));
-  provider.nowClassTestType = ClassTestType.normal;
+  const { dao, provider } = await setUp();
 
   const raw = new Worker(new URL('./raw_insert_worker.ts', import.meta.url), { type: 'module' });
   const ask = (message: unknown) =>
@@ -163,7 +161,10 @@ async function runBench(size: number, rounds: number) {
     const seeded = await seedMarkedRows(dao);
 
     // Part of the bank is stored: the first page shows it short, so the whole bank is downloaded.
-    const [, took] = await timed(() => provider.getClassQuestionList(subject, classCode, { getAll: true }));
+    const [, took] = await timed(async () => {
+      await provider.getClassQuestionList(subject, classCode, { getAll: true });
+      await provider.bank.idle();
+    });
     const afterFirst = await countMarked(dao);
     if (afterFirst.stored !== size || afterFirst.marked !== seeded) {
       throw new Error(`first pass stored ${afterFirst.stored} rows, ${afterFirst.marked} of ${seeded} marks`);
@@ -179,9 +180,10 @@ async function runBench(size: number, rounds: number) {
     }
 
     // The whole bank is stored: the download replaces it.
-    const [, tookAgain] = await timed(() =>
-      provider.getClassQuestionList(subject, classCode, { refresh: true, pageSize: size }),
-    );
+    const [, tookAgain] = await timed(async () => {
+      await provider.getClassQuestionList(subject, classCode, { refresh: true, pageSize: size });
+      await provider.bank.idle();
+    });
     const afterSecond = await countMarked(dao);
     if (afterSecond.stored !== size || afterSecond.marked !== seeded) {
       throw new Error(
@@ -220,7 +222,6 @@ async function runRawInsert(size: number, rounds: number): Promise<number> {
   const global = Global._instance;
   global.packageInfo = await getPackageInfo();
   global.channel = settings.channel;
-  answerBankFromMemory(size);
   const bank = (await getQuestionList(subject, classCode, size))?.data ?? [];
   if (bank.length !== size) throw new Error(`the stand-in sent ${bank.length} of ${size} questions`);
   for (const question of bank) {
@@ -244,12 +245,42 @@ async function runRawInsert(size: number, rounds: number): Promise<number> {
   return median(times);
 }
 
+/**
+ * The main thread's tasks over 50 ms while the bank the stand-in serves is downloaded and stored
+ * (part of it stored before, so the whole bank comes down): how many, and the longest.
+ */
+async function runLongTasks() {
+  const { dao, provider } = await setUp();
+  await seedMarkedRows(dao);
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const [, took] = await timed(async () => {
+    await provider.getClassQuestionList(subject, classCode, { getAll: true });
+    await provider.bank.idle();
+  });
+  // Entries are delivered after their task.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await nextTurn();
+  observer.disconnect();
+  const { stored } = await countMarked(dao);
+  await dao.deleteQuestions(status, type);
+  await dao.deleteChapters(status, type);
+  return { took, stored, count: tasks.length, longest: Math.max(0, ...tasks) };
+}
+
 declare global {
   interface Window {
     runBankDownloadBench: typeof runBench;
     runRawInsert: typeof runRawInsert;
+    runLongTasks: typeof runLongTasks;
+    runParts: (size: number) => Promise<Record<string, number>>;
   }
 }
 
 window.runBankDownloadBench = runBench;
 window.runRawInsert = runRawInsert;
+window.runLongTasks = runLongTasks;
+window.runParts = async (size: number) => parts((await setUp()).dao, size);

@@ -58,23 +58,27 @@ async function runBench(count: number, rounds: number) {
 
   const ours: number[] = [];
   const baseline: number[] = [];
-  // The first round warms both paths up and is not counted.
+  // The first round warms both paths up and is not counted; the order alternates.
   for (let round = 0; round <= rounds; round++) {
     await dao.deleteQuestions(1, 0);
+    const rawFirst = round % 2 === 1;
+    const rawTook = rawFirst ? await ask({ op: 'run' }) : 0;
     const start = performance.now();
     const ids = await dao.insertQuestions(bank);
     const took = performance.now() - start;
     if (ids.length !== count) throw new Error(`stored ${ids.length} of ${count}`);
-    const rawTook = await ask({ op: 'run' });
+    const rawLater = rawFirst ? rawTook : await ask({ op: 'run' });
     if (round > 0) {
       ours.push(took);
-      baseline.push(rawTook);
+      baseline.push(rawLater);
     }
   }
-  const stored = (await dao.findQuestions(1, 0)).length;
+  const stored = await dao.findQuestions(1, 0);
+  const rowText = (q: Question) => JSON.stringify(questionAdapter.toRow(q));
+  const same = stored.length === count && stored.every((q, i) => rowText(q) === rowText(bank[i]));
   await dao.deleteQuestions(1, 0);
   raw.terminate();
-  return { count, stored, ours: median(ours), raw: median(baseline) };
+  return { count, stored: stored.length, same, ours: median(ours), raw: median(baseline) };
 }
 
 declare global {

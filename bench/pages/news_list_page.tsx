@@ -1,5 +1,6 @@
-// The news tab over N driving-test news items already loaded, with probes that time a scroll
-// step (up to the frame that shows the rows now in view) and a rebuild of the list area.
+// The news tab over N driving-test news items already loaded, with probes that run scroll
+// steps (each up to the frame that shows the rows now in view) and rebuilds of the list area;
+// the benchmark reads the main thread's work around them.
 import { createRoot } from 'react-dom/client';
 import { News } from '../../src/model/info/news';
 import { Navigator, NavigatorKey } from '../../src/platform/navigator';
@@ -9,11 +10,6 @@ import { InfoPage } from '../../src/ui/info/info_page';
 import { nextTurn, until } from './turns';
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function mount(count: number): void {
   infoProvider.newsCategory.push(
@@ -46,61 +42,65 @@ const list = () => document.querySelector<HTMLElement>('[aria-label="资讯列�
 const rows = () => document.querySelectorAll<HTMLElement>('.tv-news-row');
 const firstShown = () => Number(rows()[0]?.getAttribute('aria-posinset') ?? 0);
 
-async function runBench(count: number, rounds: number) {
+let scroller: HTMLElement;
+let offsets: number[] = [];
+let step = 0;
+const longTasks: number[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+}).observe({ type: 'longtask' });
+
+async function mountList(count: number): Promise<void> {
   mount(count);
   await until(() => rows().length > 0, 'the rows');
   // The list is complete: nothing more to load.
   infoProvider.newsCategoryController?.finishLoad(true);
-  const scroller = list()!;
-  const step = rows()[0].getBoundingClientRect().height * (184 / 160);
+  scroller = list()!;
+  step = rows()[0].getBoundingClientRect().height * (184 / 160);
   // The same two offsets at any size, in the middle of the list.
   const maxScroll = scroller.scrollHeight - scroller.clientHeight;
   const base = Math.max(0, Math.floor(maxScroll / 2 - step));
-  const offsets = [base, base + 2 * step];
+  offsets = [base, base + 2 * step];
+}
 
-  const scroll: number[] = [];
-  const handler: number[] = [];
-  const rebuild: number[] = [];
-  for (let round = 0; round <= rounds; round++) {
+/** Scrolls two rows back and forth `rounds` times, each to the frame that shows the new rows. */
+async function scrollRounds(rounds: number): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
     const target = offsets[round % 2];
     const wanted = Math.max(1, Math.floor(target / step) - 4 + 1);
-    await frame();
-    // What the learner sees: from the scroll to the frame that shows it with its rows.
-    const start = performance.now();
     scroller.scrollTop = target;
     await frame();
     await until(() => firstShown() === wanted, `row ${wanted}`);
-    const scrolled = performance.now() - start;
-    // The work alone: the scroll handler and the layout after it.
-    const back = offsets[(round + 1) % 2];
-    scroller.scrollTop = back;
-    const handlerStart = performance.now();
-    scroller.dispatchEvent(new Event('scroll'));
-    void document.body.offsetHeight;
-    const handled = performance.now() - handlerStart;
-    await frame();
-    scroller.scrollTop = target;
-    await frame();
+  }
+}
 
-    const before = performance.now();
+/** Rebuilds the list area `rounds` times, each to the frame that shows it. */
+async function rebuildRounds(rounds: number): Promise<void> {
+  for (let round = 0; round < rounds; round++) {
     infoProvider.change({ type: InfoChangeType.newsCategory });
     await nextTurn();
     void document.body.offsetHeight;
     await frame();
-    const rebuilt = performance.now() - before;
-    if (round > 0) {
-      scroll.push(scrolled);
-      handler.push(handled);
-      rebuild.push(rebuilt);
-    }
   }
-  return { scroll: median(scroll), handler: median(handler), rebuild: median(rebuild), rows: rows().length };
 }
 
 declare global {
   interface Window {
-    runNewsListBench: typeof runBench;
+    newsListBench: {
+      mountList: typeof mountList;
+      scrollRounds: typeof scrollRounds;
+      rebuildRounds: typeof rebuildRounds;
+      /** Main-thread tasks over 50 ms so far: how many, and the longest. */
+      longTasks: () => { count: number; longest: number };
+      rows: () => number;
+    };
   }
 }
 
-window.runNewsListBench = runBench;
+window.newsListBench = {
+  mountList,
+  scrollRounds,
+  rebuildRounds,
+  longTasks: () => ({ count: longTasks.length, longest: Math.max(0, ...longTasks) }),
+  rows: () => rows().length,
+};

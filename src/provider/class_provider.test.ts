@@ -253,6 +253,8 @@ describe('list builds', () => {
     expect(questionRequest).not.toHaveBeenCalled();
     await provider.changeClassType(ClassType.classTypeA2B2);
     expect(questionRequest.mock.calls[0]).toEqual([1, 'A2', 100]);
+    // The download is on show before it is stored.
+    await bankWrites();
     expect(await storedIds(1, 1)).toEqual(ids(1, 5));
     expect(await storedIds(2, 1)).toEqual([]);
 

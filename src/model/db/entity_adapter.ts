@@ -1,4 +1,6 @@
 import type { FieldKinds, Fields } from '../json_fields';
+import { yieldToMain } from '../../platform/main_thread';
+import { RowPacker, type PackedRows } from './packed_rows';
 import { StateError, type SqlDriver, type SqlRow, type SqlStep, type SqlValue } from './sqlite_driver';
 
 const quote = (name: string) => `\`${name}\``;
@@ -47,6 +49,15 @@ export class EntityAdapter<S extends FieldKinds, T extends Fields<S>> {
     return this.columns.map((column) => toColumn(record[column]));
   }
 
+  /** The records' rows, packed for the engine. */
+  packRows(records: readonly T[]): PackedRows {
+    const packer = new RowPacker(this.columns.length, records.length);
+    for (const record of records) {
+      for (const column of this.columns) packer.add(toColumn(record[column]));
+    }
+    return packer.finish();
+  }
+
   keyValues(record: T): SqlValue[] {
     return this.keys.map((key) => toColumn(record[key]));
   }
@@ -76,23 +87,29 @@ export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
   /** All or none, in one transaction; the new row ids in record order. */
   async insertAll(records: readonly T[]): Promise<number[]> {
     if (records.length === 0) return [];
-    const [result] = await this.driver.transaction([this.insertAllStep(records)]);
+    const [result] = await this.driver.transaction([await this.insertAllStep(records)]);
     return result.rowids;
   }
 
   /** Runs the delete and inserts the records in one transaction; the new row ids. */
   async replaceAll(deleteSql: string, params: readonly SqlValue[], records: readonly T[]): Promise<number[]> {
-    const [, inserted] = await this.driver.transaction(this.replaceSteps(deleteSql, params, records));
+    const [, inserted] = await this.driver.transaction(await this.replaceSteps(deleteSql, params, records));
     return inserted.rowids;
   }
 
   /** The steps of `replaceAll`, for a transaction that holds more than one table. */
-  replaceSteps(deleteSql: string, params: readonly SqlValue[], records: readonly T[]): SqlStep[] {
-    return [{ sql: deleteSql, params }, this.insertAllStep(records)];
+  async replaceSteps(
+    deleteSql: string,
+    params: readonly SqlValue[],
+    records: readonly T[],
+  ): Promise<SqlStep[]> {
+    return [{ sql: deleteSql, params }, await this.insertAllStep(records)];
   }
 
-  private insertAllStep(records: readonly T[]): SqlStep {
-    return { sql: this.adapter.insertSql, rows: records.map((record) => this.adapter.toRow(record)) };
+  // Packing a bank is a piece of work of its own, not added to the task that made the records.
+  private async insertAllStep(records: readonly T[]): Promise<SqlStep> {
+    await yieldToMain();
+    return { sql: this.adapter.insertSql, packed: this.adapter.packRows(records) };
   }
 
   /** A record whose key has no row changes nothing. */

@@ -117,9 +117,9 @@ export class QuestionDao {
     questions: readonly Question[],
     chapters: readonly Chapter[] | null,
   ): Promise<void> {
-    const steps = [...this.questions.replaceSteps(deleteQuestionsSql, [status, type], questions)];
+    const steps = await this.questions.replaceSteps(deleteQuestionsSql, [status, type], questions);
     if (chapters !== null)
-      steps.push(...this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters));
+      steps.push(...(await this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters)));
     await this.driver.transaction(steps);
   }
 

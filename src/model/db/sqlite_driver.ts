@@ -1,13 +1,19 @@
 // One asynchronous view of the SQLite engine, whether it runs in a worker (browser) or in-process
 // (Node tests). Every call is one request, so a batch costs one round trip however many rows it has.
 
+import { packRows, type PackedRows } from './packed_rows';
+
 export type SqlValue = number | string | null;
 export type SqlRow = Record<string, SqlValue>;
 
-/** One statement, or one prepared statement reused for every row of `rows`. */
+/**
+ * One statement, or one prepared statement reused for every row of `rows` or `packed`. Packed
+ * rows go to a worker without a copy, and are no longer readable after they were sent.
+ */
 export type SqlStep =
   | { readonly sql: string; readonly params?: readonly SqlValue[] }
-  | { readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] };
+  | { readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }
+  | { readonly sql: string; readonly packed: PackedRows };
 
 export interface StepResult {
   /** Rows changed by the step (all of its rows together). */
@@ -124,7 +130,10 @@ export abstract class RequestDriver implements SqlDriver {
   }
 
   transaction(steps: readonly SqlStep[]): Promise<StepResult[]> {
-    return this.send({ op: 'transaction', steps });
+    const packed = steps.map((step) =>
+      'rows' in step ? { sql: step.sql, packed: packRows(step.rows) } : step,
+    );
+    return this.send({ op: 'transaction', steps: packed });
   }
 
   getUserVersion(): Promise<number> {

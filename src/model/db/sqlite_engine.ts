@@ -1,4 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { PackedInsert } from './packed_insert';
+import { packRows } from './packed_rows';
 import {
   userVersionStatement,
   type DriverRequest,
@@ -16,10 +18,14 @@ function toValue(value: unknown): SqlValue {
 
 /** Synchronous engine calls on one open connection; the hosts put a transport in front of it. */
 export class SqliteEngine {
+  private readonly packedInsert: PackedInsert;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
-  ) {}
+  ) {
+    this.packedInsert = new PackedInsert(sqlite3, db);
+  }
 
   handle<R extends DriverRequest>(request: R): DriverResults[R['op']];
   handle(request: DriverRequest): DriverResults[DriverRequest['op']] {
@@ -73,7 +79,12 @@ export class SqliteEngine {
     const stmt = this.db.prepare(step.sql);
     try {
       const before = this.db.changes(true, true);
-      const rowids = 'rows' in step ? this.stepRows(stmt, step.rows) : [this.stepOnce(stmt, step.params)];
+      const rowids =
+        'packed' in step
+          ? this.packedInsert.run(stmt.pointer!, step.packed)
+          : 'rows' in step
+            ? this.packedInsert.run(stmt.pointer!, packRows(step.rows))
+            : [this.stepOnce(stmt, step.params)];
       return { changes: Number(this.db.changes(true, true) - before), rowids };
     } finally {
       stmt.finalize();
@@ -84,17 +95,5 @@ export class SqliteEngine {
     if (params && params.length > 0) stmt.bind(params as SqlValue[]);
     while (stmt.step());
     return this.lastRowid();
-  }
-
-  // The bulk path: one prepared statement, rebound per row.
-  private stepRows(stmt: PreparedStatement, rows: readonly (readonly SqlValue[])[]): number[] {
-    const rowids = new Array<number>(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      stmt.bind(rows[i] as SqlValue[]);
-      stmt.step();
-      rowids[i] = this.lastRowid();
-      stmt.reset();
-    }
-    return rowids;
   }
 }

@@ -1,4 +1,5 @@
 // The browser's driver: the engine runs in a dedicated worker on the opfs-sahpool VFS.
+import { transferables } from './packed_rows';
 import { errorFromInfo, RequestDriver, type DriverRequest, type DriverResults } from './sqlite_driver';
 import type { OpenRequest, WorkerCall, WorkerReply } from './sqlite_worker_protocol';
 
@@ -55,7 +56,12 @@ export class WorkerSqlDriver extends RequestDriver {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       const call: WorkerCall = { id, request };
-      this.worker.postMessage(call);
+      // Packed rows change hands rather than being copied.
+      const transfer =
+        request.op === 'transaction'
+          ? request.steps.flatMap((step) => ('packed' in step ? transferables(step.packed) : []))
+          : [];
+      this.worker.postMessage(call, transfer);
     });
   }
 

@@ -1,6 +1,8 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 import { settings } from '../../config/settings';
+import { yieldToMain } from '../../platform/main_thread';
+import { aesEcbDecryptBlocks } from '../../platform/platform_aes';
 
 // Fatal decoding: bytes that are no UTF-8 mean the payload did not decrypt.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
@@ -18,6 +20,24 @@ function keyBytes(key: string, name: string): Uint8Array {
 
 function encrypt(plain: string, key: Uint8Array): string {
   return base64.encode(ecb(key).encrypt(utf8Encoder.encode(plain))).trim();
+}
+
+/** The length of the PKCS#7 padding that ends `plain`, or null when it ends in none. */
+function paddingLength(plain: Uint8Array): number | null {
+  const pad = plain[plain.length - 1];
+  if (!(pad >= 1 && pad <= 16) || pad > plain.length) return null;
+  for (let i = plain.length - pad; i < plain.length; i++) if (plain[i] !== pad) return null;
+  return pad;
+}
+
+/** The payload's JSON value, or its text when it is no JSON. */
+function fromPlain(plain: Uint8Array): unknown {
+  const text = utf8Decoder.decode(plain);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
 }
 
 /**
@@ -42,12 +62,25 @@ export class Crypto {
   static aesDecrypt(text: string): unknown {
     if (text === '') return text;
     const key = keyBytes(settings.aesKey, 'VITE_AES_KEY');
-    const plain = utf8Decoder.decode(ecb(key).decrypt(base64.decode(text)));
-    try {
-      return JSON.parse(plain) as unknown;
-    } catch {
-      return plain;
-    }
+    return fromPlain(ecb(key).decrypt(base64.decode(text)));
+  }
+
+  /**
+   * The same as `aesDecrypt`, with the platform's AES where there is one (off the main thread).
+   * Data that does not decrypt there is left to the pure-JS cipher, so it fails the same way.
+   */
+  static async aesDecryptAsync(text: string): Promise<unknown> {
+    if (text === '') return text;
+    const key = keyBytes(settings.aesKey, 'VITE_AES_KEY');
+    // A bank's reply arrives in a task that has parsed it already; decoding it waits for the next.
+    await yieldToMain();
+    const data = base64.decode(text);
+    const blocks = data.length > 0 && data.length % 16 === 0 ? await aesEcbDecryptBlocks(key, data) : null;
+    const pad = blocks && paddingLength(blocks);
+    const value = fromPlain(blocks && pad ? blocks.subarray(0, blocks.length - pad) : ecb(key).decrypt(data));
+    // Parsing a whole bank is a long task; what the caller makes of it runs in the next one.
+    await yieldToMain();
+    return value;
   }
 
   /** A plain text encrypted under the second key (the IP-location signature). */

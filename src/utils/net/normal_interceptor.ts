@@ -71,7 +71,7 @@ export class NormalInterceptor {
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     console.log(address(response.config));
     if (byteStreams.has(response.config.responseType ?? '')) return response;
     try {
@@ -86,7 +86,7 @@ export class NormalInterceptor {
       const msg = messageText(reply.msg);
       if (status === '200') {
         if (typeof reply.data !== 'string') throw new ReplyShapeError('reply "data" is not text');
-        reply.data = Crypto.aesDecrypt(reply.data);
+        reply.data = await Crypto.aesDecryptAsync(reply.data);
       } else {
         showToast(msg ?? '');
       }
