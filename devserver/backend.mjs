@@ -32,6 +32,20 @@ function unexpectedParams(params, path) {
 
 export async function createBackend({ aesKey, state = createBackendState() }) {
   const routes = await loadRoutes(routesDir);
+  // A frozen reply (a bank page a route keeps) is encrypted once: its text cannot change.
+  const encoded = new WeakMap();
+
+  function successReply(data) {
+    if (data === null || typeof data !== 'object' || !Object.isFrozen(data)) {
+      return jsonReply(200, successEnvelope(data, aesKey));
+    }
+    let body = encoded.get(data);
+    if (body === undefined) {
+      body = JSON.stringify(successEnvelope(data, aesKey));
+      encoded.set(data, body);
+    }
+    return new HttpReply(200, body);
+  }
 
   /** GET is the hosted files; every other request is a POST of the envelope to a known path. */
   async function check(request) {
@@ -81,7 +95,7 @@ export async function createBackend({ aesKey, state = createBackendState() }) {
       if (data instanceof HttpReply) return data;
       if (data instanceof EnvelopeError)
         return jsonReply(200, failureEnvelope(data.status, data.msg, data.data));
-      return jsonReply(200, successEnvelope(data, aesKey));
+      return successReply(data);
     } catch (error) {
       if (error instanceof EnvelopeError)
         return jsonReply(200, failureEnvelope(error.status, error.msg, error.data));

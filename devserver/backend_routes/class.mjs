@@ -66,6 +66,29 @@ function atLeastOne(params, name, fallback) {
   return value;
 }
 
+// The last pages served, so that a bank asked for again is not generated again: a real backend
+// serves its bank from its store. Frozen, so the backend may keep their encrypted reply too.
+const servedPages = new Map();
+const servedPagesKept = 8;
+
+function page(subject, classCode, size, pageSize, pageNum) {
+  const key = JSON.stringify([subject, classCode, size, pageSize, pageNum, picBase()]);
+  const kept = servedPages.get(key);
+  if (kept) return kept;
+  const from = Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER);
+  const { total, slice } = bankSlice(subject, classCode, size, from, from + pageSize, picBase());
+  const made = Object.freeze({
+    per_page: pageSize,
+    total,
+    last_page: Math.max(1, Math.ceil(total / pageSize)),
+    currentPage: pageNum,
+    data: slice,
+  });
+  servedPages.set(key, made);
+  if (servedPages.size > servedPagesKept) servedPages.delete(servedPages.keys().next().value);
+  return made;
+}
+
 export default {
   '/examination/driver/chapter/list': (params, ctx) =>
     chapterList(subjectOf(params, 'chapterSubject'), classOf(params), bankSize(ctx), picBase()),
@@ -76,15 +99,7 @@ export default {
     const size = bankSize(ctx);
     const pageSize = atLeastOne(params, 'pageSize', defaultPageSize);
     const pageNum = atLeastOne(params, 'pageNum', 1);
-    const from = Math.min((pageNum - 1) * pageSize, Number.MAX_SAFE_INTEGER);
-    const { total, slice } = bankSlice(subject, classCode, size, from, from + pageSize, picBase());
-    return {
-      per_page: pageSize,
-      total,
-      last_page: Math.max(1, Math.ceil(total / pageSize)),
-      currentPage: pageNum,
-      data: slice,
-    };
+    return page(subject, classCode, size, pageSize, pageNum);
   },
 
   // {size}: the client's generated bank size; null goes back to the sample bank (or BANK_SIZE).
