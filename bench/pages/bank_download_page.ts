@@ -125,8 +125,20 @@ async function parts(dao: QuestionDao, size: number): Promise<Record<string, num
 
 let database: AppDatabase | null = null;
 
+/**
+ * A new run of the app over the bank seeded beside it: its exam tab's quiet first visit has noted
+ * the bank's total, so the tap that follows downloads at once, as the learner's does.
+ */
+async function visitedProvider(): Promise<ClassProvider> {
+  const provider = new ClassProvider();
+  await provider.init(new LocalInfo({ uid: 1, classStatus: 1, classType: 0 }));
+  provider.nowClassTestType = ClassTestType.normal;
+  await provider.getClassQuestionList(subject, classCode, { getAll: false });
+  return provider;
+}
+
 /** The app's request layer and a database file of its own: the bench never meets the app's. */
-async function setUp(): Promise<{ dao: QuestionDao; provider: ClassProvider }> {
+async function setUp(): Promise<{ dao: QuestionDao }> {
   const global = Global._instance;
   global.packageInfo = await getPackageInfo();
   global.channel = settings.channel;
@@ -134,15 +146,12 @@ async function setUp(): Promise<{ dao: QuestionDao; provider: ClassProvider }> {
     .addMigrations([migration1to2, migration2to3, migration3to4])
     .build();
   global.database = database;
-  const provider = new ClassProvider();
-  await provider.init(new LocalInfo({ uid: 1, classStatus: 1, classType: 0 }));
-  provider.nowClassTestType = ClassTestType.normal;
-  return { dao: global.database.questionDao, provider };
+  return { dao: global.database.questionDao };
 }
 
 async function runBench(size: number, rounds: number) {
   const global = Global._instance;
-  const { dao, provider } = await setUp();
+  const { dao } = await setUp();
 
   const raw = new Worker(new URL('./raw_insert_worker.ts', import.meta.url), { type: 'module' });
   const ask = (message: unknown) =>
@@ -159,6 +168,7 @@ async function runBench(size: number, rounds: number) {
   // The first round warms every path up and is not counted.
   for (let round = 0; round <= rounds; round++) {
     const seeded = await seedMarkedRows(dao);
+    const provider = await visitedProvider();
 
     // Part of the bank is stored: the first page shows it short, so the whole bank is downloaded.
     const [, took] = await timed(async () => {
@@ -250,8 +260,9 @@ async function runRawInsert(size: number, rounds: number): Promise<number> {
  * (part of it stored before, so the whole bank comes down): how many, and the longest.
  */
 async function runLongTasks() {
-  const { dao, provider } = await setUp();
+  const { dao } = await setUp();
   await seedMarkedRows(dao);
+  const provider = await visitedProvider();
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
