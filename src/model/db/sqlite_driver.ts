@@ -15,6 +15,9 @@ export type SqlStep =
   | { readonly sql: string; readonly rows: readonly (readonly SqlValue[])[] }
   | { readonly sql: string; readonly packed: PackedRows };
 
+/** A step as it travels to the engine: rows always go packed. */
+export type WireStep = Exclude<SqlStep, { readonly rows: unknown }>;
+
 export interface StepResult {
   /** Rows changed by the step (all of its rows together). */
   changes: number;
@@ -77,7 +80,7 @@ export type DriverRequest =
   | { op: 'execute'; sql: string }
   | { op: 'query'; sql: string; params: readonly SqlValue[] }
   | { op: 'run'; sql: string; params: readonly SqlValue[] }
-  | { op: 'transaction'; steps: readonly SqlStep[] }
+  | { op: 'transaction'; steps: readonly WireStep[] }
   | { op: 'getUserVersion' }
   | { op: 'setUserVersion'; version: number }
   | { op: 'close' };
@@ -130,10 +133,10 @@ export abstract class RequestDriver implements SqlDriver {
   }
 
   transaction(steps: readonly SqlStep[]): Promise<StepResult[]> {
-    const packed = steps.map((step) =>
+    const wire = steps.map((step): WireStep =>
       'rows' in step ? { sql: step.sql, packed: packRows(step.rows) } : step,
     );
-    return this.send({ op: 'transaction', steps: packed });
+    return this.send({ op: 'transaction', steps: wire });
   }
 
   getUserVersion(): Promise<number> {

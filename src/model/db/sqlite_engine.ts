@@ -1,12 +1,11 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { PackedInsert } from './packed_insert';
-import { packRows } from './packed_rows';
 import {
   userVersionStatement,
   type DriverRequest,
   type DriverResults,
   type SqlRow,
-  type SqlStep,
+  type WireStep,
   type SqlValue,
   type StepResult,
 } from './sqlite_driver';
@@ -75,16 +74,14 @@ export class SqliteEngine {
     return Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db));
   }
 
-  private step(step: SqlStep): StepResult {
+  private step(step: WireStep): StepResult {
     const stmt = this.db.prepare(step.sql);
     try {
       const before = this.db.changes(true, true);
       const rowids =
         'packed' in step
           ? this.packedInsert.run(stmt.pointer!, step.packed)
-          : 'rows' in step
-            ? this.packedInsert.run(stmt.pointer!, packRows(step.rows))
-            : [this.stepOnce(stmt, step.params)];
+          : [this.stepOnce(stmt, step.params)];
       return { changes: Number(this.db.changes(true, true) - before), rowids };
     } finally {
       stmt.finalize();
