@@ -3,6 +3,7 @@
 // dragged across the pager: a touch drag would start the browser's back gesture), timed from the release to the frame that shows the next question.
 // Target: at most 1.5x for both.
 import { compareSizes } from './size_ratio.mjs';
+import { median } from './fresh_phone.mjs';
 
 const sizes = [100, 2000];
 const rounds = 25;
@@ -10,8 +11,6 @@ const rounds = 25;
 const passes = 3;
 
 export const name = 'answer_sheet';
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Drags the pointer across the pager in a few moves, as a finger would. */
 async function swipe(page, forward) {

@@ -6,6 +6,7 @@
 // goal at most 50 ms (tasks under 50 ms are not reported, so none counts as 0).
 import { setBankSize } from '../devserver/control.mjs';
 import { standInUrls } from '../scripts/ports.mjs';
+import { median } from './fresh_phone.mjs';
 
 const size = 2000;
 const rounds = 7;
@@ -17,7 +18,6 @@ const longTaskGoal = 50;
 export const name = 'bank_download';
 
 const ms = (value) => `${value.toFixed(1)} ms`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export default async function run({ context, baseURL }) {
   const page = await context.newPage();

@@ -4,13 +4,9 @@
 // the download popup gone), and the renderer's resident memory once the download has settled,
 // above the idle app before the tap (both after a garbage collection). Goal: the 10,000-question
 // download settles at most 64 MB above the idle app (median of three installs).
-import { chromium } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumPath } from '../e2e/chromium_path.mjs';
 import { setBankSize } from '../devserver/control.mjs';
 import { standInUrls } from '../scripts/ports.mjs';
+import { onFreshPhone, median } from './fresh_phone.mjs';
 import { appRenderer, rssBytes } from './renderer_memory.mjs';
 
 const sizes = [1000, 5000, 10000, 20000];
@@ -22,7 +18,6 @@ const settleMs = 2500;
 
 export const name = 'bank_sizes';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes) => bytes / (1024 * 1024);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -42,20 +37,12 @@ async function settledRss(session, pid) {
  */
 async function install(baseURL, userAgent, size) {
   await setBankSize(standInUrls().backend, size);
-  const profile = mkdtempSync(join(tmpdir(), 'tovarin-bank-sizes-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    userAgent,
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
+  return onFreshPhone(userAgent, async (page, profile) => {
     await page.goto(baseURL);
     await page.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30_000 });
     // The main page has asked for the bank's size: the tile shows the server's total.
     await page.getByText(`1/${size}`).first().waitFor({ timeout: 30_000 });
-    const session = await context.newCDPSession(page);
+    const session = await page.context().newCDPSession(page);
     const pid = appRenderer(profile);
     const idle = await settledRss(session, pid);
 
@@ -78,10 +65,7 @@ async function install(baseURL, userAgent, size) {
     const readyMs = await page.evaluate(() => window.__listReady);
     const settled = await settledRss(session, pid);
     return { readyMs, growthMb: mb(settled - idle), idleMb: mb(idle) };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
 }
 
 export default async function run({ baseURL, userAgent }) {

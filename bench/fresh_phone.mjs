@@ -9,7 +9,7 @@ import { chromiumPath } from '../e2e/chromium_path.mjs';
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Runs `work(page)` on a fresh install whose browser is the benchmarks' stand-in client
+ * Runs `work(page, profile)` on a fresh install whose browser is the benchmarks' stand-in client
  * (`userAgent`), then throws the install away.
  */
 export async function onFreshPhone(userAgent, work) {
@@ -21,7 +21,7 @@ export async function onFreshPhone(userAgent, work) {
     userAgent,
   });
   try {
-    return await work(context.pages()[0] ?? (await context.newPage()));
+    return await work(context.pages()[0] ?? (await context.newPage()), profile);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

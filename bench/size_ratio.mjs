@@ -1,4 +1,5 @@
 // Shared by the benchmarks that time one page at a small and a large size and report the ratio.
+import { median } from './fresh_phone.mjs';
 
 /**
  * One measurement in a fresh page: `drive(page, count, rounds)`, by default
@@ -18,8 +19,6 @@ async function measure(context, url, probe, count, rounds, drive) {
     await page.close();
   }
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * Measures each size in fresh pages `passes` times, alternating, and keeps the medians; gives one
