@@ -3,7 +3,8 @@ import { settings } from '../config/settings';
 import type { Chapter } from '../model/class/chapter';
 import type { Question } from '../model/class/question';
 import type { QuestionWraper } from '../model/class/question_wraper';
-import { getChapterList, getQuestionList } from '../model/net/class_service';
+import type { BankStream } from '../model/db/question_dao';
+import { getChapterList, getQuestionList, type QuestionStream } from '../model/net/class_service';
 import { logFailure } from '../utils/failure_log';
 import { SerialQueue } from '../utils/serial_queue';
 import type { ClassProviderUi } from './class_provider_ui';
@@ -105,6 +106,132 @@ class BankProgress {
   }
 }
 
+/** What a streamed store needs of the bank sync that runs it. */
+interface StreamHost {
+  readonly dao: { streamBank(status: number, type: number): BankStream };
+  task<T>(work: () => Promise<T>): Promise<T>;
+  /** The marks to carry into the bank's next download, by question id; counts as a write. */
+  marksToCarry(status: number, type: number, read: MarksRead): Promise<Map<number | null, Marks>>;
+  /** Records the outcome of a replacement of the bank by `bank`. */
+  replaced(status: number, type: number, bank: readonly Question[], stored: Promise<void>): void;
+}
+
+/**
+ * A download stored while its reply arrives: its questions go to the database in parts, in one
+ * transaction that holds the bank's queue (and the connection) from the first part until it
+ * commits or is abandoned, so the store overlaps the transfer. Only a reply already in bank order
+ * streams; a question out of chapter order or repeating an id abandons it, and the whole reply then
+ * goes the usual way (`BankSync.replace`), as does a reply read whole.
+ */
+class StreamedStore implements QuestionStream {
+  /** The questions so far, in bank order, with the marks carried over once they are known. */
+  readonly bank: Question[] = [];
+  private readonly _ids = new Set<number>();
+  private _lastChapter = -Infinity;
+  private _abandoned = false;
+  private _stream: BankStream | null = null;
+  private _marks: Map<number | null, Marks> | null = null;
+  private _waiting: Question[][] = [];
+  private _finish!: () => void;
+  private readonly _finished = new Promise<void>((resolve) => (this._finish = resolve));
+  private _opened: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly host: StreamHost,
+    private readonly status: number,
+    private readonly type: number,
+    private readonly marks: Promise<MarksRead>,
+  ) {}
+
+  part(questions: Question[]): void {
+    if (this._abandoned) return;
+    for (const question of questions) {
+      const chapter = question.chapterCode ?? 0;
+      if (chapter < this._lastChapter || (question.id !== null && this._ids.has(question.id))) {
+        void this.abort();
+        return;
+      }
+      this._lastChapter = chapter;
+      if (question.id !== null) this._ids.add(question.id);
+      question.status = this.status;
+      question.type = this.type;
+    }
+    this.bank.push(...questions);
+    if (this._stream) this._add(questions);
+    else this._waiting.push(questions);
+    this._opened ??= this._open();
+  }
+
+  restart(): void {
+    void this.abort();
+  }
+
+  /** Whether the reply's questions are all in the store, in bank order, ready to commit. */
+  holds(questions: readonly Question[] | null): boolean {
+    return !this._abandoned && this.bank.length > 0 && questions?.length === this.bank.length;
+  }
+
+  /** Commits the bank with the chapters of `chapterRequest` (the stored ones when it fails). */
+  commit(chapterRequest: Promise<Chapter[] | null>): Promise<void> {
+    const stored = (async () => {
+      try {
+        if (!(await this._opened)) throw new Error('the streamed store was abandoned');
+        const chapters = await chapterRequest;
+        await this._stream!.commit(chapters && bankOrder(chapters, this.status, this.type));
+      } finally {
+        this._stream = null;
+        this._finish();
+      }
+    })();
+    this.host.replaced(this.status, this.type, this.bank, stored);
+    return stored;
+  }
+
+  /** Gives up the store: nothing of it is kept. */
+  async abort(): Promise<void> {
+    if (this._abandoned) return;
+    this._abandoned = true;
+    const stream = this._stream;
+    this._stream = null;
+    try {
+      await stream?.abort();
+    } finally {
+      this._finish();
+    }
+  }
+
+  /** Takes the bank's queue, reads the marks to carry and opens the transaction; false if abandoned. */
+  private _open(): Promise<boolean> {
+    let opened!: (value: boolean) => void;
+    const result = new Promise<boolean>((resolve) => (opened = resolve));
+    void this.host
+      .task(async () => {
+        try {
+          const marks = await this.host.marksToCarry(this.status, this.type, await this.marks);
+          if (this._abandoned) return;
+          this._marks = marks;
+          this._stream = this.host.dao.streamBank(this.status, this.type);
+          for (const part of this._waiting) this._add(part);
+          this._waiting = [];
+          opened(true);
+          await this._finished;
+        } finally {
+          opened(false);
+        }
+      })
+      .catch(() => this.abort());
+    return result;
+  }
+
+  private _add(questions: Question[]): void {
+    for (const question of questions) {
+      const old = this._marks?.get(question.id);
+      if (old) copyMarks(old, question);
+    }
+    this._stream!.add(questions);
+  }
+}
+
 /**
  * The stored banks of (subject, class): every read and write runs on one queue, so a
  * read-merge-write of one row never interleaves with another or with a bank replacement.
@@ -187,8 +314,9 @@ export class BankSync {
 
   /**
    * The whole bank in one request (at most the cap), behind the loading popup until its reply is
-   * in, then stored in the background (see `replace`); null when the request failed or brought
-   * no questions.
+   * in. A reply in bank order is stored as it arrives (see `StreamedStore`) and commits once it is
+   * in; any other is stored after it (see `replace`). Either way the bank is on show while its
+   * store ends in the background; null when the request failed or brought no questions.
    */
   async download(
     ui: ClassProviderUi,
@@ -199,19 +327,59 @@ export class BankSync {
     marks: Promise<MarksRead>,
   ): Promise<(Replaced & { total: number | null }) | null> {
     const release = this.hold(ui, downloadTip);
+    const streamed = new StreamedStore(this, status, type, marks);
+    let committed = false;
     try {
       // The chapters are asked for alongside the questions, not after them.
       const chapters = getChapterList(status, examinationType ?? '');
-      const reply = await this.firstPage(status, examinationType, serverTotal);
+      const size = Math.min(serverTotal, settings.bankPageSizeCap);
+      const reply = await getQuestionList(status, examinationType, size, streamed);
       if (!reply) {
         void chapters.catch(() => null);
         return null;
       }
+      if (streamed.holds(reply.data)) {
+        committed = true;
+        return { bank: streamed.bank, stored: streamed.commit(chapters), total: reply.total };
+      }
+      await streamed.abort();
       const replaced = await this.replace(status, type, reply.data ?? [], marks, chapters);
       return replaced ? { ...replaced, total: reply.total } : null;
     } finally {
+      if (!committed) void streamed.abort();
       release();
     }
+  }
+
+  /**
+   * The marks a replacement of the bank carries over, by question id: those read before, or read
+   * again if a write came in since, and over them those of a list whose store failed. Runs in
+   * the bank's queue, and counts as a write.
+   */
+  async marksToCarry(status: number, type: number, read: MarksRead): Promise<Map<number | null, Marks>> {
+    const marked =
+      this.writes === read.writes ? read.marked : await this.dao.findMarkedQuestions(status, type);
+    this.writes++;
+    const carried = new Map<number | null, Marks>(marked.map((question) => [question.id, question]));
+    for (const [id, question] of this._unsaved.get(bankKey(status, type)) ?? []) carried.set(id, question);
+    return carried;
+  }
+
+  /**
+   * A replacement of the bank by `bank` is on show: once stored it holds the bank's count; when
+   * its store fails, the marks given on the list go into the next download.
+   */
+  replaced(status: number, type: number, bank: readonly Question[], stored: Promise<void>): void {
+    const key = bankKey(status, type);
+    this._unsaved.delete(key);
+    const outcome = stored.then(
+      () => {
+        this._counts.set(key, bank.length);
+        this._unsaved.delete(key);
+      },
+      () => this._unsaved.set(key, new Map(bank.map((question) => [question.id, question]))),
+    );
+    this._track(outcome);
   }
 
   /**
@@ -256,12 +424,8 @@ export class BankSync {
       }
       this.writes++;
       await this.dao.replaceBank(status, type, bank, chapters && bankOrder(chapters, status, type));
-      this._counts.set(key, bank.length);
-      this._unsaved.delete(key);
     });
-    this._unsaved.delete(key);
-    void stored.catch(() => this._unsaved.set(key, new Map(bank.map((question) => [question.id, question]))));
-    this._track(stored);
+    this.replaced(status, type, bank, stored);
     return { bank, stored };
   }
 

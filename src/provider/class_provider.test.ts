@@ -129,7 +129,7 @@ describe('list builds', () => {
 
     // The first visit noted the total and counted the stored bank: the tap downloads at once.
     await provider.changeClassTestType(ClassTestType.normal);
-    expect(questionRequest.mock.calls.slice(1)).toEqual([[1, 'C1', 150]]);
+    expect(questionRequest.mock.calls.slice(1).map((call) => call.slice(0, 3))).toEqual([[1, 'C1', 150]]);
     await bankWrites();
     expect(popups).toEqual({ opened: [null, '更新题库中，请稍等...'], open: 0 });
     const chapterOrder = [
@@ -554,6 +554,167 @@ describe('a download on show before its store', () => {
     expect(toast).toHaveBeenLastCalledWith(bankNotStoredToast);
     expect(await storedIds()).toEqual([2]);
     expect(provider.questionList[0]).toMatchObject({ id: 1, myanswer: 'B', result: 2 });
+
+    await provider.changeClassTestType(ClassTestType.random);
+    await bankWrites();
+    expect(await storedIds()).toHaveLength(150);
+    expect(await dao().findQuestionById(1, 1, 0)).toMatchObject({ myanswer: 'B', result: 2 });
+    expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
+  });
+});
+
+describe('a download stored as it arrives', () => {
+  /**
+   * The server's bank, handed to a streaming download in parts of `partSize` before the reply
+   * ends (`between` runs after each part), and whole to any other request.
+   */
+  function serveInParts(
+    bank: Record<string, unknown>[],
+    {
+      partSize = 40,
+      between = async () => {},
+    }: { partSize?: number; between?: (part: number) => Promise<void> } = {},
+  ): void {
+    questionRequest.mockImplementation(async (_subject, _code, pageSize, stream) => {
+      const page = bank.slice(0, pageSize).map((json) => Question.fromJson(json));
+      if (stream) {
+        for (let at = 0, part = 0; at < page.length; at += partSize, part++) {
+          stream.part(page.slice(at, at + partSize));
+          await between(part);
+        }
+      }
+      return new QuestionWraper(bank.length, page.length > 0 ? page : null);
+    });
+  }
+
+  /** Holds the next streamed store's commit until `release`; it then commits, or fails when told. */
+  function holdCommit(outcome: 'commits' | 'fails') {
+    const questionDao = dao();
+    const real = questionDao.streamBank.bind(questionDao);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const streams = vi.spyOn(questionDao, 'streamBank').mockImplementationOnce((...args) => {
+      const stream = real(...args);
+      return {
+        add: (questions) => stream.add(questions),
+        abort: () => stream.abort(),
+        commit: async (chapters) => {
+          await gate;
+          if (outcome === 'fails') {
+            await stream.abort();
+            throw new Error('disk full');
+          }
+          return stream.commit(chapters);
+        },
+      };
+    });
+    return { release, streams };
+  }
+
+  const bank = ids(1, 150).map((id) => serverQuestion(id, { chapterCode: id <= 75 ? 1 : 2 }));
+
+  beforeEach(async () => {
+    await seed([
+      { id: 2, result: 1, myanswer: 'A' },
+      { id: 90, collect: 1, collectTime: '2024-05-01' },
+      { id: 999, result: 2, myanswer: 'C' },
+    ]);
+  });
+
+  it('writes the parts while the reply still arrives, and commits them with the chapters once it is in', async () => {
+    const replaceBank = vi.spyOn(dao(), 'replaceBank');
+    chapterRequest.mockResolvedValue([new Chapter({ id: 1, chapterCode: 1 })]);
+    let readMidway: Promise<(number | null)[]> | null = null;
+    serveInParts(bank, {
+      between: async (part) => {
+        if (part === 1) readMidway = storedIds();
+      },
+    });
+    await provider.changeClassStatus(ClassStatus.one);
+    await bankWrites();
+    // A read made halfway waits for the commit: it never sees part of a bank.
+    expect(await readMidway).toEqual(ids(1, 150));
+    expect(replaceBank).not.toHaveBeenCalled();
+    expect(await storedIds()).toEqual(ids(1, 150));
+    expect(provider.questionList.map((q) => q.id)).toEqual(ids(1, 150));
+    expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
+    expect(await dao().findQuestionById(90, 1, 0)).toMatchObject({ collect: 1, collectTime: '2024-05-01' });
+    expect(provider.questionList[1]).toMatchObject({ myanswer: 'A', result: 1 });
+    expect(await Global._instance.database.driver.query('SELECT id FROM Chapter')).toEqual([{ id: 1 }]);
+    expect(popups.open).toBe(0);
+  });
+
+  it.each([
+    ['out of chapter order', [...bank.slice(75), ...bank.slice(0, 75)]],
+    ['repeating an id', [...bank, serverQuestion(3, { chapterCode: 2, question: 'again' })]],
+  ])(
+    'stores a reply %s the usual way, in bank order, keeping nothing of its stream',
+    async (_case, reply) => {
+      const replaceBank = vi.spyOn(dao(), 'replaceBank');
+      serveInParts(reply);
+      await provider.changeClassStatus(ClassStatus.one);
+      await bankWrites();
+      expect(replaceBank).toHaveBeenCalledTimes(1);
+      expect(await storedIds()).toEqual(ids(1, 150));
+      expect((await dao().findQuestionById(3, 1, 0))?.question).toBe('第3题');
+      expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
+    },
+  );
+
+  it('stores the whole reply the usual way when the stream is restarted', async () => {
+    questionRequest.mockImplementation(async (_s, _c, pageSize, stream) => {
+      const page = bank.slice(0, pageSize).map((json) => Question.fromJson(json));
+      stream?.part(page.slice(0, 60).map((q) => new Question({ ...q, question: 'garbled' })));
+      stream?.restart();
+      return new QuestionWraper(bank.length, page);
+    });
+    await provider.changeClassStatus(ClassStatus.one);
+    await bankWrites();
+    expect(await storedIds()).toEqual(ids(1, 150));
+    expect((await dao().findQuestionById(1, 1, 0))?.question).toBe('第1题');
+  });
+
+  it('keeps the old bank whole when the reply fails after some of its parts were written', async () => {
+    questionRequest.mockImplementation(async (_s, _c, pageSize, stream) => {
+      if (pageSize === 100)
+        return new QuestionWraper(
+          bank.length,
+          bank.slice(0, 100).map((json) => Question.fromJson(json)),
+        );
+      stream?.part(bank.slice(0, 60).map((json) => Question.fromJson(json)));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return null;
+    });
+    await provider.changeClassStatus(ClassStatus.one);
+    await bankWrites();
+    expect(toast).toHaveBeenCalledWith(downloadFailedToast);
+    expect(await storedIds()).toEqual([2, 90, 999]);
+    expect(popups.open).toBe(0);
+  });
+
+  it('shows question 1 before the commit; answers given meanwhile are written behind it', async () => {
+    const { release } = holdCommit('commits');
+    serveInParts(bank);
+    await provider.changeClassStatus(ClassStatus.one);
+    expect(provider.questionList).toHaveLength(150);
+    expect(popups.open).toBe(0);
+    await provider.judgeClass(provider.questionList[0], 'B');
+    release();
+    await bankWrites();
+    expect(await storedIds()).toEqual(ids(1, 150));
+    expect(await dao().findQuestionById(1, 1, 0)).toMatchObject({ myanswer: 'B', result: 2 });
+    expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
+  });
+
+  it('tells a failed commit, keeps the old bank, and carries the answers given into the next download', async () => {
+    const { release } = holdCommit('fails');
+    serveInParts(bank);
+    await provider.changeClassStatus(ClassStatus.one);
+    await provider.judgeClass(provider.questionList[0], 'B');
+    release();
+    await bankWrites();
+    expect(toast).toHaveBeenLastCalledWith(bankNotStoredToast);
+    expect(await storedIds()).toEqual([2, 90, 999]);
 
     await provider.changeClassTestType(ClassTestType.random);
     await bankWrites();

@@ -27,6 +27,8 @@ interface Service {
   call: () => Promise<unknown>;
   /** What a refused reply (a status other than 200) gives; a transport failure always gives null. */
   refused: unknown;
+  /** The same request read whole, when `call` reads it otherwise. */
+  success?: () => Promise<unknown>;
 }
 
 const services: [string, Service][] = [
@@ -81,6 +83,16 @@ const services: [string, Service][] = [
       description: '获取考题列表失败',
       path: '/examination/driver/questions/list',
       call: () => getQuestionList(1, 'C1', 10),
+      refused: null,
+    },
+  ],
+  [
+    'questions read as they arrive',
+    {
+      description: '获取考题列表失败',
+      path: '/examination/driver/questions/list',
+      call: () => getQuestionList(1, 'C1', 10, { part: () => {}, restart: () => {} }),
+      success: () => getQuestionList(1, 'C1', 10),
       refused: null,
     },
   ],
@@ -144,7 +156,7 @@ const services: [string, Service][] = [
 /** What the service's success reply carried in "data", decrypted: the shape its parser expects. */
 async function successData(service: Service): Promise<unknown> {
   const decrypt = vi.spyOn(Crypto, 'aesDecrypt');
-  const value = await service.call();
+  const value = await (service.success ?? service.call)();
   expect(value, 'the stand-in answers the service').not.toBeNull();
   const data: unknown = decrypt.mock.results.at(-1)?.value;
   decrypt.mockRestore();

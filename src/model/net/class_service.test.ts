@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatError } from '../json_fields';
+import type { Question } from '../class/question';
 import { getChapterList, getQuestionList } from './class_service';
 
 const post = vi.hoisted(() => vi.fn());
-vi.mock('../../utils/net/service', () => ({ postService: post }));
+const postList = vi.hoisted(() => vi.fn());
+vi.mock('../../utils/net/service', () => ({ postService: post, postListService: postList }));
 
 /** Runs the service with the reply data handed to its parser. */
 function replyWith(data: unknown): void {
@@ -12,6 +14,7 @@ function replyWith(data: unknown): void {
 
 beforeEach(() => {
   post.mockReset();
+  postList.mockReset();
 });
 
 describe('class service', () => {
@@ -87,6 +90,64 @@ describe('class service', () => {
       replyWith(data);
       expect(await getChapterList(1, 'C1')).toBeNull();
     }
+  });
+});
+
+describe('a question page read as it arrives', () => {
+  type Sink = { part(items: unknown[]): void; restart(): void };
+  type Parse = (data: unknown, streamed: boolean) => unknown;
+  const stream = () => ({ parts: [] as unknown[][], part: vi.fn(), restart: vi.fn() });
+
+  it('hands the questions to the stream as they come, and the page holds those same questions', async () => {
+    postList.mockImplementation(
+      async (_d: string, _p: string, _params: unknown, sink: Sink, parse: Parse) => {
+        sink.part([{ id: 1, answer: 'A' }, { id: 2 }]);
+        sink.part([{ id: 3 }]);
+        return parse({ total: 1500, data: [] }, true);
+      },
+    );
+    const into = stream();
+    const page = await getQuestionList(1, 'C1', 3, into);
+    const given = into.part.mock.calls.flatMap(([questions]) => questions as Question[]);
+    expect(given.map((q) => q.id)).toEqual([1, 2, 3]);
+    expect(page?.total).toBe(1500);
+    expect(page?.data).toHaveLength(3);
+    page?.data?.forEach((question, i) => expect(question).toBe(given[i]));
+    expect(postList.mock.calls[0].slice(0, 3)).toEqual([
+      '获取考题列表失败',
+      '/examination/driver/questions/list',
+      { examinationType: 'C1', examinationSubject: 1, pageSize: 3, pageNum: 1 },
+    ]);
+  });
+
+  it('reads the page whole after a restart, forgetting what the stream had', async () => {
+    postList.mockImplementation(
+      async (_d: string, _p: string, _params: unknown, sink: Sink, parse: Parse) => {
+        sink.part([{ id: 1 }]);
+        sink.restart();
+        return parse({ total: 2, data: [{ id: 7 }, { id: 8 }] }, false);
+      },
+    );
+    const into = stream();
+    const page = await getQuestionList(1, 'C1', 2, into);
+    expect(into.restart).toHaveBeenCalledTimes(1);
+    expect(page?.data?.map((q) => q.id)).toEqual([7, 8]);
+  });
+
+  it('lets a question of the wrong shape end the streaming, so the page is read whole', async () => {
+    const into = stream();
+    let thrown: unknown = null;
+    postList.mockImplementation(async (_d: string, _p: string, _params: unknown, sink: Sink) => {
+      try {
+        sink.part([{ id: 'seven' }]);
+      } catch (error) {
+        thrown = error;
+      }
+      return null;
+    });
+    await getQuestionList(1, 'C1', 2, into);
+    expect(thrown).toBeInstanceOf(FormatError);
+    expect(into.part).not.toHaveBeenCalled();
   });
 });
 

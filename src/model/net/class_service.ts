@@ -1,8 +1,9 @@
 import { Chapter } from '../class/chapter';
+import { Question } from '../class/question';
 import { QuestionWraper } from '../class/question_wraper';
 import { FormatError } from '../json_fields';
 import { clock } from '../../platform/clock';
-import { postService } from '../../utils/net/service';
+import { postListService, postService } from '../../utils/net/service';
 
 /** A bank request that has not answered by then counts as failed; a later reply is dropped. */
 export const bankRequestLimitMs = 30_000;
@@ -47,20 +48,49 @@ export function getChapterList(
   );
 }
 
-/** The first page of a bank, `pageSize` questions long, with the bank's total on the server. */
+/** Takes a bank's questions while its reply is still arriving. */
+export interface QuestionStream {
+  /** The next questions of the reply, in its order. */
+  part(questions: Question[]): void;
+  /** The questions given so far do not count: the reply is read whole after all. */
+  restart(): void;
+}
+
+const readPage = (data: unknown) =>
+  data === undefined || data === null ? null : QuestionWraper.fromJson(data);
+
+/**
+ * The first page of a bank, `pageSize` questions long, with the bank's total on the server. With
+ * a `stream`, the questions go to it as the reply arrives, and the page holds those same questions.
+ */
 export function getQuestionList(
   examinationSubject: number,
   examinationType: string | null,
   pageSize: number,
+  stream?: QuestionStream,
 ): Promise<QuestionWraper | null> {
   const description = '获取考题列表失败';
+  const path = '/examination/driver/questions/list';
+  const params = { examinationType, examinationSubject, pageSize, pageNum: 1 };
+  if (!stream) return timeLimited(description, postService(description, path, params, readPage));
+  const streamed: Question[] = [];
+  const sink = {
+    part(items: unknown[]) {
+      const questions = items.map((item) => Question.fromJson(item));
+      streamed.push(...questions);
+      stream.part(questions);
+    },
+    restart() {
+      streamed.length = 0;
+      stream.restart();
+    },
+  };
   return timeLimited(
     description,
-    postService(
-      description,
-      '/examination/driver/questions/list',
-      { examinationType, examinationSubject, pageSize, pageNum: 1 },
-      (data) => (data === undefined || data === null ? null : QuestionWraper.fromJson(data)),
-    ),
+    postListService(description, path, params, sink, (data, fromStream) => {
+      const page = readPage(data);
+      if (page && fromStream) page.data = streamed.length > 0 ? streamed : null;
+      return page;
+    }),
   );
 }

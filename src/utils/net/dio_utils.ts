@@ -5,6 +5,8 @@ import { platform } from '../../platform/device_info';
 import { Crypto } from './crypto';
 import { NormalInterceptor } from './normal_interceptor';
 
+export { postListed } from './list_reply';
+
 /** A backend client with the interceptor's rules; `DioUtils.getInstance()` holds the one the app uses. */
 export function makeClient(baseURL: string, cancelToken: AbortController): AxiosInstance {
   const client = axios.create({ baseURL });

@@ -8,14 +8,23 @@ import { showToast } from '../../platform/toast';
 vi.mock('../../config/global', () => ({ Global: { _instance: {} } }));
 vi.mock('../../platform/toast', () => ({ showToast: vi.fn() }));
 
-const { makeClient } = await import('./dio_utils');
+const { makeClient, postListed } = await import('./dio_utils');
 const { setGuestLogin } = await import('./guest_login');
 const { StatusException } = await import('./status_exception');
 
 const enc = (plain: string) => encryptText(plain, settings.aesKey);
 
-/** What the local server answers next: an HTTP status and a body (objects go as JSON). */
-let answer: { http: number; body: unknown } = { http: 200, body: '' };
+/**
+ * What the local server answers next: an HTTP status and a body (objects go as JSON). A body in
+ * `parts` goes out piece by piece, each after `before(i)`; `cut` drops the connection after them.
+ */
+let answer: {
+  http: number;
+  body: unknown;
+  parts?: string[];
+  before?: (i: number) => Promise<void>;
+  cut?: boolean;
+} = { http: 200, body: '' };
 let lastHeaders: http.IncomingHttpHeaders = {};
 let server: http.Server;
 let baseURL = '';
@@ -25,9 +34,19 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     lastHeaders = req.headers;
     req.resume();
-    req.on('end', () => {
+    req.on('end', async () => {
       res.statusCode = answer.http;
-      const body = answer.body;
+      const { body, parts, before, cut } = answer;
+      if (parts) {
+        res.setHeader('content-type', 'application/json');
+        for (const [i, part] of parts.entries()) {
+          await before?.(i);
+          res.write(part);
+        }
+        if (cut) res.destroy();
+        else res.end();
+        return;
+      }
       if (typeof body === 'string') res.end(body);
       else {
         res.setHeader('content-type', 'application/json');
@@ -311,5 +330,106 @@ describe('NormalInterceptor', () => {
     });
     finish();
     guestLogin.mockImplementation(() => Promise.resolve());
+  });
+});
+
+describe('a reply read as it arrives', () => {
+  const sink = () => {
+    const parts: unknown[][] = [];
+    const restarts = vi.fn();
+    return { parts, restarts, part: (items: unknown[]) => void parts.push(items), restart: restarts };
+  };
+
+  /** A bank reply whose payload list holds `items`, as the backend sends it. */
+  const listReply = (items: unknown[], status: unknown = 200) =>
+    JSON.stringify({
+      status,
+      msg: 'success',
+      data: enc(JSON.stringify({ per_page: items.length, total: 40, data: items })),
+    });
+  const items = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, question: `第${i + 1}题「{[\\"」` }));
+
+  it.each(cases)(
+    '%s: the same as read whole',
+    async (_name, path, httpStatus, body, outcome, toast, guest) => {
+      answer = { http: httpStatus, body };
+      const into = sink();
+      const result = await postListed(makeClient(baseURL, new AbortController()), path, {}, into).then(
+        ({ reply }) => ({ data: (reply as { data: unknown }).data }),
+        (error: unknown) => error,
+      );
+      if ('data' in outcome) expect(result).toEqual(outcome);
+      else expect(result).toMatchObject({ name: outcome.error, code: outcome.code });
+      if (toast === null) expect(showToast).not.toHaveBeenCalled();
+      else expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
+      expect(guestLogin).toHaveBeenCalledTimes(guest ? 1 : 0);
+      expect(into.parts).toEqual([]);
+    },
+  );
+
+  it('hands the list over while the rest of the reply is still on its way', async () => {
+    const text = listReply(items);
+    const into = sink();
+    // The second half leaves only once the first half's items have arrived.
+    answer = {
+      http: 200,
+      body: null,
+      parts: [text.slice(0, text.length >> 1), text.slice(text.length >> 1)],
+      before: (i) => (i === 0 ? Promise.resolve() : vi.waitFor(() => expect(into.parts).not.toEqual([]))),
+    };
+    const { reply, streamed } = await postListed(makeClient(baseURL, new AbortController()), '/a', {}, into);
+    expect(streamed).toBe(true);
+    expect(reply).toEqual({ status: 200, msg: 'success', data: { per_page: 300, total: 40, data: [] } });
+    expect(into.parts.flat()).toEqual(items);
+    expect(into.restarts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a list out of the payload', JSON.stringify({ status: 200, data: enc('[1,2,3]') }), [1, 2, 3]],
+    [
+      'a cipher text with escaped slashes',
+      JSON.stringify({ status: 200, data: enc(JSON.stringify({ data: items })) }).replaceAll('/', '\\/'),
+      { data: items },
+    ],
+  ])('reads %s whole, after telling the sink to forget what it had', async (_case, text, data) => {
+    answer = { http: 200, body: text };
+    const into = sink();
+    const { reply, streamed } = await postListed(makeClient(baseURL, new AbortController()), '/a', {}, into);
+    expect(streamed).toBe(false);
+    expect((reply as { data: unknown }).data).toEqual(data);
+    if (into.parts.length > 0) expect(into.restarts).toHaveBeenCalled();
+  });
+
+  it('reads the reply whole when the sink refuses an item', async () => {
+    answer = { http: 200, body: listReply(items) };
+    const into = sink();
+    into.part = () => {
+      throw new Error('not a question');
+    };
+    const { reply, streamed } = await postListed(makeClient(baseURL, new AbortController()), '/a', {}, into);
+    expect(streamed).toBe(false);
+    expect((reply as { data: { data: unknown } }).data.data).toEqual(items);
+  });
+
+  it('fails a reply cut off halfway, after the items that came', async () => {
+    const text = listReply(items);
+    answer = { http: 200, body: null, parts: [text.slice(0, text.length >> 1)], cut: true };
+    const into = sink();
+    await expect(
+      postListed(makeClient(baseURL, new AbortController()), '/a', {}, into),
+    ).rejects.toBeInstanceOf(Error);
+  });
+
+  it('checks the envelope of a streamed reply as any other: a refusal after its list shows its msg', async () => {
+    const text = JSON.stringify({
+      data: enc(JSON.stringify({ total: 1, data: items })),
+      msg: '服务器繁忙',
+      status: 500,
+    });
+    answer = { http: 200, body: text };
+    const into = sink();
+    const { reply } = await postListed(makeClient(baseURL, new AbortController()), '/a', {}, into);
+    expect(reply).toMatchObject({ status: 500 });
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('服务器繁忙');
   });
 });

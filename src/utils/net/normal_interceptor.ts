@@ -53,6 +53,48 @@ function errorReplyMessage(body: unknown): string {
   }
 }
 
+/**
+ * The reply under the backend's rules: its shape checked, a 200's "data" decrypted, another
+ * status's "msg" shown, and 40001 (anywhere but the login) handing over to a guest login. A reply
+ * of the wrong shape throws NetworkException.
+ */
+export async function checkedReply(reply: unknown, url: string | undefined): Promise<unknown> {
+  try {
+    if (!isJsonMap(reply)) throw new ReplyShapeError('reply is not a JSON object');
+    const status = statusText(reply.status);
+    // 40001 shows nothing, so its "msg" is never read: whatever it holds, the guest takes over.
+    if (status === '40001') {
+      if (url !== loginPath) void startGuestLogin();
+      return reply;
+    }
+    const msg = messageText(reply.msg);
+    if (status === '200') {
+      if (typeof reply.data !== 'string') throw new ReplyShapeError('reply "data" is not text');
+      reply.data = await Crypto.aesDecryptAsync(reply.data);
+    } else {
+      showToast(msg ?? '');
+    }
+    return reply;
+  } catch (error) {
+    throw new NetworkException(errorMessage(error));
+  }
+}
+
+/** A body as the client would have read it: JSON when it is JSON, else its text. */
+export function bodyFromText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** An error reply's body; one asked for as a byte stream is read first. */
+async function bodyOf(data: unknown): Promise<unknown> {
+  if (!(data instanceof ReadableStream)) return data;
+  return bodyFromText(await new Response(data as ReadableStream<Uint8Array>).text());
+}
+
 /** The backend's rules: time-outs and content type out, decryption, toasts and the 40001 guest login in. */
 export class NormalInterceptor {
   constructor(readonly cancelToken: AbortController) {}
@@ -73,41 +115,23 @@ export class NormalInterceptor {
 
   onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     console.log(address(response.config));
+    // A byte stream is read by its caller, who checks the reply it holds with `checkedReply`.
     if (byteStreams.has(response.config.responseType ?? '')) return response;
-    try {
-      const reply: unknown = response.data;
-      if (!isJsonMap(reply)) throw new ReplyShapeError('reply is not a JSON object');
-      const status = statusText(reply.status);
-      // 40001 shows nothing, so its "msg" is never read: whatever it holds, the guest takes over.
-      if (status === '40001') {
-        if (response.config.url !== loginPath) void startGuestLogin();
-        return response;
-      }
-      const msg = messageText(reply.msg);
-      if (status === '200') {
-        if (typeof reply.data !== 'string') throw new ReplyShapeError('reply "data" is not text');
-        reply.data = await Crypto.aesDecryptAsync(reply.data);
-      } else {
-        showToast(msg ?? '');
-      }
-      return response;
-    } catch (error) {
-      throw new NetworkException(errorMessage(error));
-    }
+    response.data = await checkedReply(response.data, response.config.url);
+    return response;
   };
 
-  onError = (error: unknown): Promise<never> => {
-    if (axios.isCancel(error)) return Promise.reject(new CancelRequestException(String(error)));
+  onError = async (error: unknown): Promise<never> => {
+    if (axios.isCancel(error)) throw new CancelRequestException(String(error));
     if (axios.isAxiosError(error) && error.response) {
       console.log(address(error.config));
       const status = error.response.status;
-      const message = errorReplyMessage(error.response.data);
+      const message = errorReplyMessage(await bodyOf(error.response.data));
       showToast(message);
-      if (status === 401 || status === 403)
-        return Promise.reject(new AuthorizationException(status, message));
-      if (status === 422) return Promise.reject(new ValidationException(message));
-      return Promise.reject(new StatusException(status, message));
+      if (status === 401 || status === 403) throw new AuthorizationException(status, message);
+      if (status === 422) throw new ValidationException(message);
+      throw new StatusException(status, message);
     }
-    return Promise.reject(new NetworkException(errorMessage(error)));
+    throw new NetworkException(errorMessage(error));
   };
 }

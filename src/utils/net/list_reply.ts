@@ -1,0 +1,96 @@
+import type { AxiosInstance } from 'axios';
+import { isJsonMap } from '../../model/json_fields';
+import { Crypto } from './crypto';
+import { bodyFromText, checkedReply } from './normal_interceptor';
+
+/** Takes a list's items while its reply is still arriving. */
+export interface ListSink {
+  /** The next items of the list, in its order. A throw ends the streaming: the reply is read whole. */
+  part(items: unknown[]): void;
+  /** The items given so far do not count: the reply is read whole after all. */
+  restart(): void;
+}
+
+/** A reply read as it arrived; when `streamed`, its payload's list went to the sink instead. */
+export interface ListReply {
+  reply: unknown;
+  streamed: boolean;
+}
+
+/** Bytes that fit no streamed reading, joined again for the whole-reply path. */
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  let length = 0;
+  for (const chunk of chunks) length += chunk.length;
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+// The whole-reply path reads a body as the client does: UTF-8 with replacement, then JSON.
+const bodyDecoder = new TextDecoder();
+
+/**
+ * Posts as `client.post` does, and reads a reply whose decrypted "data" is an object holding a
+ * list (its "data") while it arrives: the list's items go to `sink` as their bytes come in, so
+ * their work overlaps the transfer. The reply comes back checked as the interceptor checks every
+ * reply; when streamed, its "data" is the payload with an empty list. Any reply the stream cannot
+ * read exactly as the whole-reply path would is read whole (`streamed` false), after
+ * `sink.restart()`, so it fails or succeeds as any reply does.
+ */
+export async function postListed(
+  client: AxiosInstance,
+  path: string,
+  body: unknown,
+  sink: ListSink,
+): Promise<ListReply> {
+  const response = await client.post<ReadableStream<Uint8Array>>(path, body, {
+    adapter: 'fetch',
+    responseType: 'stream',
+  });
+  const chunks: Uint8Array[] = [];
+  let list: ReturnType<typeof Crypto.aesListStream> | null = Crypto.aesListStream();
+  let gave = false;
+  const giveUp = () => {
+    list = null;
+    if (gave) sink.restart();
+  };
+  const take = (items: unknown[]) => {
+    if (items.length === 0) return;
+    gave = true;
+    sink.part(items);
+  };
+  const reader = response.data.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    if (list === null) continue;
+    try {
+      take(await list.push(value));
+    } catch {
+      giveUp();
+    }
+  }
+  if (list !== null) {
+    let read: Awaited<ReturnType<typeof list.end>> | null = null;
+    try {
+      read = await list.end();
+      take(read.items);
+    } catch {
+      read = null;
+      giveUp();
+    }
+    if (read !== null) {
+      // The envelope without its cipher text meets the same checks; its "data" was read above.
+      const reply = await checkedReply({ ...read.envelope, data: '' }, path);
+      if (isJsonMap(reply) && String(reply.status) === '200') reply.data = { ...read.payload, data: [] };
+      return { reply, streamed: true };
+    }
+  }
+  const text = bodyDecoder.decode(joined(chunks));
+  return { reply: await checkedReply(bodyFromText(text), path), streamed: false };
+}
