@@ -23,7 +23,9 @@ const probe = {
    * Streams the bank of subject 1, class 0 in `parts` of question ids; a query made after the
    * first part, and the stored ids once the stream has ended (or its error).
    */
-  async streamBank(parts: number[][]): Promise<{ during: number[]; stored: number[]; error: string | null }> {
+  async streamBank(
+    parts: number[][],
+  ): Promise<{ during: (number | null)[]; stored: (number | null)[]; error: string | null }> {
     const dao = (await opened).questionDao;
     const ids = async () => (await dao.findQuestions(1, 0)).map((question) => question.id);
     const stream = dao.streamBank(1, 0);
