@@ -5,7 +5,10 @@ import { StateError, type SqlDriver, type SqlRow, type SqlStep, type SqlValue } 
 
 /** A replacement of records given in parts, in one transaction (see SqlDriver.streamTransaction). */
 export interface RecordStream<T> {
-  /** Stores the records after the parts before; no reply. */
+  /**
+   * Stores the records after the parts before; no reply. Records that cannot be packed throw here
+   * and nothing of them is sent: the stream is still open, to be aborted.
+   */
   add(records: readonly T[]): void;
   /** Runs `steps`, then commits. Rejects with the first failure of the stream, rolled back. */
   commit(steps?: readonly SqlStep[]): Promise<void>;

@@ -198,10 +198,11 @@ describe('QuestionDao.streamBank', () => {
     },
   );
 
-  it('keeps the old bank on abort', async () => {
+  it('keeps the old bank on abort, also after a part that could not be packed', async () => {
     const before = await bankOf(database);
     const stream = database.questionDao.streamBank(1, 0);
     stream.add([question(5)]);
+    expect(() => stream.add([question(6, 1, 0, { question: [] as never })])).toThrow(TypeError);
     await stream.abort();
     expect(await bankOf(database)).toEqual(before);
   });
