@@ -85,6 +85,14 @@ const bodies: [string, string][] = [
     reply('{"data":["\\u0041\\ud83d\\ude97","a\\"b","\\\\","\\/\\b\\f\\n\\r\\t"],"total":4}'),
   ],
   [
+    'escaped quotes and backslashes at every place in a block',
+    reply(
+      JSON.stringify({
+        data: Array.from({ length: 20 }, (_, i) => ({ [`k"${i}`]: `${'x'.repeat(i)}\\",]}\\` })),
+      }),
+    ),
+  ],
+  [
     'emoji and Chinese at every place in a block',
     reply(JSON.stringify({ data: Array.from({ length: 20 }, (_, i) => `${'x'.repeat(i)}🚗第${i}`) })),
   ],
@@ -105,7 +113,7 @@ const bodies: [string, string][] = [
   ['the envelope\'s "data" first', `{"data":"${cipher(bank)}","status":200,"msg":"success"}`],
   [
     'an envelope with whitespace, Chinese and more members',
-    ` {\n "status" : "200" ,\t"msg":"成功 🚗", "data" : "${cipher(bank)}" , "extra":{"data":[1,"]"]}} \r\n`,
+    ` {\n "status" : "200" ,\t"msg":"成功 🚗 \\"\\\\", "k\\"":1, "data" : "${cipher(bank)}" , "extra":{"data":[1,"]"]}} \r\n`,
   ],
 ];
 

@@ -3,6 +3,7 @@
 // reads only the new text. Whatever cannot be read exactly as the whole reply would be is refused
 // with NotStreamable, and the caller reads the reply whole instead.
 import { ecb } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
 import { aesEcbDecryptBlocks } from '../../platform/platform_aes';
 import { paddingLength } from './pkcs7';
 
@@ -20,11 +21,42 @@ const openBrace = 0x7b;
 const closeBrace = 0x7d;
 const openBracket = 0x5b;
 const closeBracket = 0x5d;
-const equals = 0x3d;
 
 /** JSON's own four whitespace characters, no others. */
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** Finds where a JSON string ends, across texts: a string is most of a reply, so it is skipped whole. */
+class StringEnd {
+  /** The last text ended in a backslash that escapes the next character. */
+  private escaped = false;
+
+  /** The index of the quote that ends the string going on from `from`, or -1 when it goes on. */
+  find(text: string, from: number): number {
+    let i = from;
+    if (this.escaped) {
+      this.escaped = false;
+      i++;
+    }
+    for (;;) {
+      const end = text.indexOf('"', i);
+      const backslashes = countBackslashes(text, end < 0 ? text.length : end, i);
+      if (end < 0) {
+        this.escaped = backslashes % 2 === 1;
+        return -1;
+      }
+      if (backslashes % 2 === 0) return end;
+      i = end + 1;
+    }
+  }
+}
+
+/** The backslashes just before `at`, back to `from` at most. */
+function countBackslashes(text: string, at: number, from: number): number {
+  let i = at;
+  while (i > from && text.charCodeAt(i - 1) === backslash) i--;
+  return at - i;
 }
 
 /** Reads the value of the object's "data" member, which may go on over several texts. */
@@ -41,7 +73,7 @@ class ObjectScanner {
   private depth = 0;
   private started = false;
   private inString = false;
-  private escaped = false;
+  private readonly string = new StringEnd();
   /** At the top level, the next string is a member name. */
   private nameNext = false;
   private inName = false;
@@ -66,16 +98,14 @@ class ObjectScanner {
       this.data = 'read';
     }
     for (; i < text.length; i++) {
-      const c = text.charCodeAt(i);
       if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === backslash) this.escaped = true;
-        else if (c === quote) {
-          this.inString = false;
-          if (this.inName) this.endName(this.name + text.slice(this.nameFrom, i));
-        }
+        i = this.string.find(text, i);
+        if (i < 0) break;
+        this.inString = false;
+        if (this.inName) this.endName(this.name + text.slice(this.nameFrom, i));
         continue;
       }
+      const c = text.charCodeAt(i);
       if (isSpace(c)) continue;
       if (this.dataValueNext) {
         this.dataValueNext = false;
@@ -138,19 +168,10 @@ class ObjectScanner {
   }
 }
 
-const base64Digits = new Int8Array(128).fill(-1);
-[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].forEach((letter, i) => {
-  base64Digits[letter.charCodeAt(0)] = i;
-});
-
-function digit(text: string, i: number): number {
-  const c = text.charCodeAt(i);
-  return c < 128 ? base64Digits[c] : -1;
-}
-
 /**
- * The envelope's "data" string as the bytes its Base64 stands for. Only canonical padded Base64 is
- * read, as `base64.decode` reads it; an escape or any other character is refused.
+ * The envelope's "data" string as the bytes its Base64 stands for, read as `base64.decode` reads the
+ * whole text: each run of whole quads goes to it, and only the last may end in padding. An escape is
+ * refused, as is any other character that is no Base64.
  */
 class Base64Reader implements ValueReader {
   private started = false;
@@ -166,49 +187,19 @@ class Base64Reader implements ValueReader {
       from++;
     }
     const close = text.indexOf('"', from);
-    this.decode(this.carry + text.slice(from, close < 0 ? text.length : close));
+    const digits = this.carry + text.slice(from, close < 0 ? text.length : close);
+    const whole = digits.length - (digits.length % 4);
+    this.carry = digits.slice(whole);
+    if (whole > 0) {
+      if (this.padded) throw new NotStreamable('reply "data" goes on after its Base64 padding');
+      const quads = digits.slice(0, whole);
+      this.parts.push(base64.decode(quads));
+      this.padded = quads.endsWith('=');
+    }
     if (close < 0) return -1;
     if (this.carry !== '') throw new NotStreamable('reply "data" is no whole Base64');
     this.closed = true;
     return close + 1;
-  }
-
-  private decode(text: string): void {
-    const whole = text.length - (text.length % 4);
-    this.carry = text.slice(whole);
-    if (whole === 0) return;
-    if (this.padded) throw new NotStreamable('reply "data" goes on after its Base64 padding');
-    const out = new Uint8Array((whole / 4) * 3);
-    let o = 0;
-    for (let i = 0; i < whole; i += 4) {
-      const a = digit(text, i);
-      const b = digit(text, i + 1);
-      const c = digit(text, i + 2);
-      const d = digit(text, i + 3);
-      if ((a | b | c | d) >= 0) {
-        const bits = (a << 18) | (b << 12) | (c << 6) | d;
-        out[o++] = bits >> 16;
-        out[o++] = (bits >> 8) & 0xff;
-        out[o++] = bits & 0xff;
-        continue;
-      }
-      o = this.lastQuad(text, i, out, o, a, b, c);
-      if (i + 4 !== text.length) throw new NotStreamable('reply "data" goes on after its Base64 padding');
-    }
-    this.parts.push(o === out.length ? out : out.subarray(0, o));
-  }
-
-  /** A padded last quad: its bytes, refusing any other character and padding bits that are not 0. */
-  private lastQuad(text: string, i: number, out: Uint8Array, o: number, a: number, b: number, c: number) {
-    const pad3 = text.charCodeAt(i + 3) === equals;
-    const pad2 = text.charCodeAt(i + 2) === equals;
-    if ((a | b) < 0 || !pad3 || (!pad2 && c < 0) || (pad2 ? b & 0x0f : c & 0x03)) {
-      throw new NotStreamable('reply "data" is no canonical Base64');
-    }
-    this.padded = true;
-    out[o++] = (a << 2) | (b >> 4);
-    if (!pad2) out[o++] = ((b & 0x0f) << 4) | (c >> 2);
-    return o;
   }
 
   /** The bytes read since the last call. */
@@ -236,7 +227,7 @@ class ListSplitter implements ValueReader {
   private started = false;
   private depth = 0;
   private inString = false;
-  private escaped = false;
+  private readonly string = new StringEnd();
   private inItem = false;
   /** After a comma, another item must come. */
   private itemNext = false;
@@ -258,13 +249,13 @@ class ListSplitter implements ValueReader {
     let doneTo = -1;
     let end = -1;
     for (; i < text.length; i++) {
-      const c = text.charCodeAt(i);
       if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (c === backslash) this.escaped = true;
-        else if (c === quote) this.inString = false;
+        i = this.string.find(text, i);
+        if (i < 0) break;
+        this.inString = false;
         continue;
       }
+      const c = text.charCodeAt(i);
       if (!this.inItem) {
         if (isSpace(c)) continue;
         if (c === closeBracket && !this.itemNext) {
