@@ -27,7 +27,7 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 }
 
-/** Finds where a JSON string ends, across texts: a string is most of a reply, so it is skipped whole. */
+/** Finds where a JSON string ends, across texts. Strings are most of a bank: they are skipped, not walked. */
 class StringEnd {
   /** The last text ended in a backslash that escapes the next character. */
   private escaped = false;
