@@ -1,5 +1,6 @@
 // The same engine in memory, for tests under Node.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SerialQueue } from './serial_queue';
 import { SqliteEngine } from './sqlite_engine';
 import {
   describeError,
@@ -7,7 +8,10 @@ import {
   RequestDriver,
   type DriverRequest,
   type DriverResults,
+  type StreamChannel,
+  type StreamRequest,
 } from './sqlite_driver';
+import { StreamSession } from './stream_session';
 
 let engineModule: Promise<Sqlite3Static> | null = null;
 
@@ -16,6 +20,8 @@ function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 export class NodeSqlDriver extends RequestDriver {
+  private readonly queue = new SerialQueue();
+
   private constructor(private readonly engine: SqliteEngine) {
     super();
   }
@@ -45,9 +51,22 @@ export class NodeSqlDriver extends RequestDriver {
     return this.engine.exportImage();
   }
 
-  protected async send<R extends DriverRequest>(request: R): Promise<DriverResults[R['op']]> {
+  protected send<R extends DriverRequest>(request: R): Promise<DriverResults[R['op']]> {
+    return this.inTurn(() => this.engine.handle(request));
+  }
+
+  protected openStream(request: StreamRequest): StreamChannel {
+    const session = new StreamSession();
+    return {
+      ended: this.inTurn(() => session.run(this.engine, request)),
+      send: (message) => session.receive(message),
+    };
+  }
+
+  /** Errors come out as they would from the worker. */
+  private async inTurn<T>(task: () => T | Promise<T>): Promise<T> {
     try {
-      return this.engine.handle(request);
+      return await this.queue.run(task);
     } catch (error) {
       throw errorFromInfo(describeError(error));
     }

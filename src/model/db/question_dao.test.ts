@@ -3,6 +3,7 @@ import { Chapter } from '../class/chapter';
 import { Question } from '../class/question';
 import { Score } from '../class/score';
 import type { AppDatabase } from './app_database';
+import type { BankStream } from './question_dao';
 import { openMemoryDatabase } from './memory_database';
 
 let database: AppDatabase;
@@ -116,6 +117,94 @@ describe('QuestionDao', () => {
     await dao.insertChapters([new Chapter({ id: 1, status: 4, type: 3, chapterName: '旧' })]);
     await dao.replaceChapters(4, 3, [new Chapter({ id: 1, status: 4, type: 3, chapterName: '新' })]);
     expect(await database.driver.query('SELECT chapterName FROM Chapter')).toEqual([{ chapterName: '新' }]);
+  });
+});
+
+describe('QuestionDao.streamBank', () => {
+  const chapter = (id: number, chapterName = `第${id}章`) =>
+    new Chapter({ id, status: 1, type: 0, chapterName });
+  const oldBank = [question(1, 1, 0, { result: 2 }), question(2), question(3, 4, 0)];
+  const bankOf = async (db: AppDatabase) => [
+    await db.driver.query('SELECT rowid, * FROM Question ORDER BY rowid'),
+    await db.driver.query('SELECT rowid, * FROM Chapter ORDER BY rowid'),
+  ];
+  const parts = [[question(20), question(5)], [], [question(11, 1, 0, { pic: '图' })]];
+
+  beforeEach(async () => {
+    await database.questionDao.insertQuestions(oldBank);
+    await database.questionDao.insertChapters([chapter(1, '旧')]);
+  });
+
+  it.each([
+    ['new chapters', [chapter(2), chapter(3)]],
+    ['the stored chapters kept', null],
+  ])('stores the parts in order as replaceBank stores them joined, with %s', async (_name, chapters) => {
+    const joined = await openMemoryDatabase();
+    await joined.questionDao.insertQuestions(oldBank);
+    await joined.questionDao.insertChapters([chapter(1, '旧')]);
+    await joined.questionDao.replaceBank(1, 0, parts.flat(), chapters);
+
+    const stream = database.questionDao.streamBank(1, 0);
+    for (const questions of parts) stream.add(questions);
+    await stream.commit(chapters);
+    expect(await bankOf(database)).toEqual(await bankOf(joined));
+    expect((await database.questionDao.findQuestions(1, 0)).map((q) => q.id)).toEqual([20, 5, 11]);
+  });
+
+  it('empties the bank when no part came, as replaceBank with no questions does', async () => {
+    await database.questionDao.streamBank(1, 0).commit(null);
+    expect(await database.questionDao.countQuestions(1, 0)).toBe(0);
+    expect([
+      await database.questionDao.countQuestions(4, 0),
+      await database.questionDao.hasChapters(1, 0),
+    ]).toEqual([1, true]);
+  });
+
+  it.each<[string, (stream: BankStream) => Promise<void>, string?, RegExp?]>([
+    [
+      'a question sent twice across parts',
+      (stream) => {
+        stream.add([question(5), question(6)]);
+        stream.add([question(5)]);
+        stream.add([question(7)]);
+        return stream.commit([chapter(2)]);
+      },
+    ],
+    [
+      'a chapter sent twice',
+      (stream) => {
+        stream.add([question(5)]);
+        return stream.commit([chapter(2), chapter(2)]);
+      },
+    ],
+    [
+      'a chapter that cannot be stored',
+      (stream) => {
+        stream.add([question(5)]);
+        return stream.commit([new Chapter({ id: 2, status: 1, type: 0, chapterName: [] as never })]);
+      },
+      'TypeError',
+      /number, text or null/,
+    ],
+  ])(
+    'keeps the old bank whole and rejects on %s',
+    async (_name, feed, name = 'SqliteError', message = /UNIQUE constraint failed/) => {
+      const before = await bankOf(database);
+      await expect(feed(database.questionDao.streamBank(1, 0))).rejects.toMatchObject({
+        name,
+        message: expect.stringMatching(message),
+      });
+      expect(await bankOf(database)).toEqual(before);
+    },
+  );
+
+  it('keeps the old bank on abort, also after a part that could not be packed', async () => {
+    const before = await bankOf(database);
+    const stream = database.questionDao.streamBank(1, 0);
+    stream.add([question(5)]);
+    expect(() => stream.add([question(6, 1, 0, { question: [] as never })])).toThrow(TypeError);
+    await stream.abort();
+    expect(await bankOf(database)).toEqual(before);
   });
 });
 

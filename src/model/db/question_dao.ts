@@ -1,7 +1,7 @@
 import { Chapter, chapterFields } from '../class/chapter';
 import { Question, questionFields } from '../class/question';
 import { EntityAccess, EntityAdapter } from './entity_adapter';
-import type { SqlDriver } from './sqlite_driver';
+import type { SqlDriver, SqlStep } from './sqlite_driver';
 
 export const questionAdapter = new EntityAdapter(
   'Question',
@@ -18,6 +18,13 @@ export const chapterAdapter = new EntityAdapter(
 
 const deleteQuestionsSql = 'DELETE FROM Question WHERE status = ?1 AND type = ?2';
 const deleteChaptersSql = 'DELETE FROM Chapter WHERE status = ?1 AND type = ?2';
+
+/** A bank's questions given in parts (see QuestionDao.streamBank). */
+export interface BankStream {
+  add(questions: readonly Question[]): void;
+  commit(chapters: readonly Chapter[] | null): Promise<void>;
+  abort(): Promise<void>;
+}
 
 /**
  * Tables `Question` and `Chapter`, one bank per subject (`status`) and licence class (`type`).
@@ -121,6 +128,30 @@ export class QuestionDao {
     if (chapters !== null)
       steps.push(...(await this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters)));
     await this.driver.transaction(steps);
+  }
+
+  /**
+   * Replaces a bank's questions with rows given in parts, and its chapters unless null, in one
+   * transaction. The bank reads back in part order; on failure the old bank stays whole.
+   */
+  streamBank(status: number, type: number): BankStream {
+    const stream = this.questions.replaceStream(deleteQuestionsSql, [status, type]);
+    return {
+      add: (questions) => stream.add(questions),
+      commit: async (chapters) => {
+        let steps: SqlStep[] = [];
+        try {
+          if (chapters !== null)
+            steps = await this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters);
+        } catch (error) {
+          // The stream must not keep the connection.
+          await stream.abort();
+          throw error;
+        }
+        await stream.commit(steps);
+      },
+      abort: () => stream.abort(),
+    };
   }
 
   async hasChapters(status: number, type: number): Promise<boolean> {

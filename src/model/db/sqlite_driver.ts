@@ -33,9 +33,25 @@ export interface SqlDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<StepResult>;
   /** All steps commit together or none does. */
   transaction(steps: readonly SqlStep[]): Promise<StepResult[]>;
+  /**
+   * A transaction whose rows come in parts: BEGIN and `steps`, then each part inserted with `sql`
+   * (prepared once for the whole stream), then at commit the final steps and COMMIT. Every other
+   * call made while it is open runs after it has ended, never inside it.
+   */
+  streamTransaction(steps: readonly SqlStep[], sql: string): SqlStream;
   getUserVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
   close(): Promise<void>;
+}
+
+/** A transaction that receives its rows in parts (see SqlDriver.streamTransaction). */
+export interface SqlStream {
+  /** Inserts the packed rows with the stream's statement, after the parts before; no reply. */
+  add(packed: PackedRows): void;
+  /** Runs `steps`, then commits. Rejects with the first failure of the stream, rolled back. */
+  commit(steps?: readonly SqlStep[]): Promise<void>;
+  /** Rolls back; resolves once rolled back, whatever failed before. */
+  abort(): Promise<void>;
 }
 
 export type DriverOpener = (path: string) => Promise<SqlDriver>;
@@ -85,6 +101,23 @@ export type DriverRequest =
   | { op: 'setUserVersion'; version: number }
   | { op: 'close' };
 
+/** Opens a stream; it answers once the stream has ended (committed, or rolled back). */
+export interface StreamRequest {
+  op: 'stream';
+  steps: readonly WireStep[];
+  sql: string;
+}
+
+/** What an open stream receives after its start, in the order it was sent. */
+export type StreamMessage =
+  { readonly part: PackedRows } | { readonly commit: readonly WireStep[] } | { readonly abort: true };
+
+/** How a driver reaches a stream it opened: its end, and a way to send it what comes next. */
+export interface StreamChannel {
+  readonly ended: Promise<unknown>;
+  send(message: StreamMessage): void;
+}
+
 export interface DriverResults {
   execute: null;
   query: SqlRow[];
@@ -116,9 +149,62 @@ export function errorFromInfo(info: ErrorInfo): Error {
   return new SqliteError(info.message, info.resultCode);
 }
 
+export function toWireSteps(steps: readonly SqlStep[]): WireStep[] {
+  return steps.map((step): WireStep =>
+    'rows' in step ? { sql: step.sql, packed: packRows(step.rows) } : step,
+  );
+}
+
+const ignore = () => {};
+
+/** The caller's side of a stream: refuses use after its end and never waits for a part. */
+class ChannelStream implements SqlStream {
+  private done = false;
+
+  constructor(private readonly channel: StreamChannel) {
+    // A failure is reported by commit; until then it is no unhandled rejection.
+    channel.ended.catch(ignore);
+  }
+
+  add(packed: PackedRows): void {
+    this.checkOpen();
+    this.channel.send({ part: packed });
+  }
+
+  async commit(steps: readonly SqlStep[] = []): Promise<void> {
+    this.checkOpen();
+    let wire: WireStep[];
+    try {
+      wire = toWireSteps(steps);
+    } catch (error) {
+      await this.abort();
+      throw error;
+    }
+    this.end({ commit: wire });
+    await this.channel.ended;
+  }
+
+  async abort(): Promise<void> {
+    this.checkOpen();
+    this.end({ abort: true });
+    await this.channel.ended.catch(ignore);
+  }
+
+  private checkOpen(): void {
+    if (this.done) throw new StateError('the stream has already ended');
+  }
+
+  private end(message: StreamMessage): void {
+    this.done = true;
+    this.channel.send(message);
+  }
+}
+
 /** Maps the driver calls onto requests; a subclass only carries them to the engine. */
 export abstract class RequestDriver implements SqlDriver {
   protected abstract send<R extends DriverRequest>(request: R): Promise<DriverResults[R['op']]>;
+  /** Starts a stream in turn with the other calls; its messages do not wait for that turn. */
+  protected abstract openStream(request: StreamRequest): StreamChannel;
 
   async execute(sql: string): Promise<void> {
     await this.send({ op: 'execute', sql });
@@ -133,10 +219,11 @@ export abstract class RequestDriver implements SqlDriver {
   }
 
   transaction(steps: readonly SqlStep[]): Promise<StepResult[]> {
-    const wire = steps.map((step): WireStep =>
-      'rows' in step ? { sql: step.sql, packed: packRows(step.rows) } : step,
-    );
-    return this.send({ op: 'transaction', steps: wire });
+    return this.send({ op: 'transaction', steps: toWireSteps(steps) });
+  }
+
+  streamTransaction(steps: readonly SqlStep[], sql: string): SqlStream {
+    return new ChannelStream(this.openStream({ op: 'stream', steps: toWireSteps(steps), sql }));
   }
 
   getUserVersion(): Promise<number> {

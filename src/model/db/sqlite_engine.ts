@@ -1,6 +1,8 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { PackedInsert } from './packed_insert';
+import type { PackedRows } from './packed_rows';
 import {
+  StateError,
   userVersionStatement,
   type DriverRequest,
   type DriverResults,
@@ -13,6 +15,14 @@ import {
 function toValue(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number(value);
   return value as SqlValue;
+}
+
+/** An open transaction fed in parts; a failing call rolls it back before it throws. */
+export interface EngineStream {
+  add(packed: PackedRows): void;
+  commit(steps: readonly WireStep[]): void;
+  /** Nothing happens if the stream has already ended. */
+  rollback(): void;
 }
 
 /** Synchronous engine calls on one open connection; the hosts put a transport in front of it. */
@@ -47,6 +57,46 @@ export class SqliteEngine {
         this.db.close();
         return null;
     }
+  }
+
+  /** BEGIN, `steps`, and `sql` prepared for the parts to come. */
+  beginStream(steps: readonly WireStep[], sql: string): EngineStream {
+    const { db } = this;
+    let insert: PreparedStatement | null = null;
+    let open = true;
+    const rollback = () => {
+      if (!open) return;
+      open = false;
+      insert?.finalize();
+      // A failed COMMIT leaves the transaction open; some engine errors have already ended it.
+      if (!this.sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
+    };
+    const guarded = (work: () => void) => {
+      if (!open) throw new StateError('the stream has already ended');
+      try {
+        work();
+      } catch (error) {
+        rollback();
+        throw error;
+      }
+    };
+    db.exec('BEGIN');
+    guarded(() => {
+      for (const step of steps) this.step(step);
+      insert = db.prepare(sql);
+    });
+    return {
+      add: (packed) => guarded(() => this.packedInsert.run(insert!.pointer!, packed)),
+      commit: (final) =>
+        guarded(() => {
+          for (const step of final) this.step(step);
+          insert!.finalize();
+          insert = null;
+          db.exec('COMMIT');
+          open = false;
+        }),
+      rollback,
+    };
   }
 
   exportImage(): Uint8Array {

@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
 // The one connection to the database file. Calls are handled strictly in arrival order.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SerialQueue } from './serial_queue';
 import { SqliteEngine } from './sqlite_engine';
 import { DatabaseInUseError, describeError } from './sqlite_driver';
-import type { WorkerCall, WorkerReply } from './sqlite_worker_protocol';
+import type { WorkerCall, WorkerMessage, WorkerReply } from './sqlite_worker_protocol';
+import { StreamSession } from './stream_session';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -38,23 +40,41 @@ async function open(path: string): Promise<null> {
   }
 }
 
-function handle(call: WorkerCall): Promise<unknown> | unknown {
-  const { request } = call;
-  if (request.op === 'open') return engine ? null : open(request.path);
+/** The streams started and not yet ended, by the id of their start. */
+const sessions = new Map<number, StreamSession>();
+
+function openEngine(): SqliteEngine {
   if (!engine) throw new Error('the database is not open');
-  return engine.handle(request);
+  return engine;
 }
 
-let queue: Promise<unknown> = Promise.resolve();
+async function handle(call: WorkerCall): Promise<unknown> {
+  const { id, request } = call;
+  if (request.op === 'open') return engine ? null : open(request.path);
+  if (request.op !== 'stream') return openEngine().handle(request);
+  try {
+    return await sessions.get(id)!.run(openEngine(), request);
+  } finally {
+    sessions.delete(id);
+  }
+}
 
-self.onmessage = (event: MessageEvent<WorkerCall>) => {
-  const call = event.data;
-  queue = queue.then(async () => {
+const queue = new SerialQueue();
+
+self.onmessage = (event: MessageEvent<WorkerMessage>) => {
+  const data = event.data;
+  if ('stream' in data) {
+    sessions.get(data.stream)?.receive(data.message);
+    return;
+  }
+  // Known from its arrival, so that its parts are held until its turn.
+  if (data.request.op === 'stream') sessions.set(data.id, new StreamSession());
+  void queue.run(async () => {
     let reply: WorkerReply;
     try {
-      reply = { id: call.id, ok: true, value: await handle(call) };
+      reply = { id: data.id, ok: true, value: await handle(data) };
     } catch (error) {
-      reply = { id: call.id, ok: false, error: describeError(error) };
+      reply = { id: data.id, ok: false, error: describeError(error) };
     }
     self.postMessage(reply);
   });

@@ -1,7 +1,29 @@
 // The browser's driver: the engine runs in a dedicated worker on the opfs-sahpool VFS.
 import { transferables } from './packed_rows';
-import { errorFromInfo, RequestDriver, type DriverRequest, type DriverResults } from './sqlite_driver';
-import type { OpenRequest, WorkerCall, WorkerReply } from './sqlite_worker_protocol';
+import {
+  errorFromInfo,
+  RequestDriver,
+  type DriverRequest,
+  type DriverResults,
+  type StreamChannel,
+  type StreamMessage,
+  type StreamRequest,
+  type WireStep,
+} from './sqlite_driver';
+import type { WorkerCall, WorkerMessage, WorkerReply } from './sqlite_worker_protocol';
+
+// Packed rows change hands rather than being copied.
+const stepsTransfer = (steps: readonly WireStep[]) =>
+  steps.flatMap((step) => ('packed' in step ? transferables(step.packed) : []));
+
+function transfer({ request }: WorkerCall): ArrayBuffer[] {
+  return request.op === 'transaction' || request.op === 'stream' ? stepsTransfer(request.steps) : [];
+}
+
+function messageTransfer(message: StreamMessage): ArrayBuffer[] {
+  if ('part' in message) return transferables(message.part);
+  return 'commit' in message ? stepsTransfer(message.commit) : [];
+}
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -50,18 +72,25 @@ export class WorkerSqlDriver extends RequestDriver {
     return reply;
   }
 
-  private call(request: DriverRequest | OpenRequest): Promise<unknown> {
+  protected openStream(request: StreamRequest): StreamChannel {
+    const stream = this.nextId++;
+    return {
+      ended: this.call(request, stream),
+      // Posted at once: the worker holds them until the stream's turn has come.
+      send: (message) => {
+        if (this.failure) return;
+        const post: WorkerMessage = { stream, message };
+        this.worker.postMessage(post, messageTransfer(message));
+      },
+    };
+  }
+
+  private call(request: WorkerCall['request'], id = this.nextId++): Promise<unknown> {
     if (this.failure) return Promise.reject(this.failure);
-    const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       const call: WorkerCall = { id, request };
-      // Packed rows change hands rather than being copied.
-      const transfer =
-        request.op === 'transaction'
-          ? request.steps.flatMap((step) => ('packed' in step ? transferables(step.packed) : []))
-          : [];
-      this.worker.postMessage(call, transfer);
+      this.worker.postMessage(call, transfer(call));
     });
   }
 

@@ -138,6 +138,7 @@ describe('Crypto', () => {
     try {
       expect(() => Crypto.aesEncrypt({})).toThrow('VITE_AES_KEY must be 16 ASCII characters');
       expect(() => Crypto.aesEncrypt({})).not.toThrow(/short-secret/);
+      expect(() => Crypto.aesListStream()).toThrow('VITE_AES_KEY must be 16 ASCII characters');
     } finally {
       settings.aesKey = key;
     }

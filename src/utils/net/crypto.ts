@@ -3,6 +3,8 @@ import { base64 } from '@scure/base';
 import { settings } from '../../config/settings';
 import { yieldToMain } from '../../platform/main_thread';
 import { aesEcbDecryptBlocks } from '../../platform/platform_aes';
+import { EncryptedListStream } from './encrypted_list_stream';
+import { paddingLength } from './pkcs7';
 
 // Fatal decoding: bytes that are no UTF-8 mean the payload did not decrypt.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
@@ -20,14 +22,6 @@ function keyBytes(key: string, name: string): Uint8Array {
 
 function encrypt(plain: string, key: Uint8Array): string {
   return base64.encode(ecb(key).encrypt(utf8Encoder.encode(plain))).trim();
-}
-
-/** The length of the PKCS#7 padding that ends `plain`, or null when it ends in none. */
-function paddingLength(plain: Uint8Array): number | null {
-  const pad = plain[plain.length - 1];
-  if (!(pad >= 1 && pad <= 16) || pad > plain.length) return null;
-  for (let i = plain.length - pad; i < plain.length; i++) if (plain[i] !== pad) return null;
-  return pad;
 }
 
 /** The payload's JSON value, or its text when it is no JSON. */
@@ -81,6 +75,11 @@ export class Crypto {
     // Parsing a whole bank is a long task; what the caller makes of it runs in the next one.
     await yieldToMain();
     return value;
+  }
+
+  /** A reader of an encrypted list reply under the request key, which gives its items as they arrive. */
+  static aesListStream(): EncryptedListStream {
+    return new EncryptedListStream(keyBytes(settings.aesKey, 'VITE_AES_KEY'));
   }
 
   /** A plain text encrypted under the second key (the IP-location signature). */
