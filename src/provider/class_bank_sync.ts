@@ -3,73 +3,33 @@ import { settings } from '../config/settings';
 import type { Chapter } from '../model/class/chapter';
 import type { Question } from '../model/class/question';
 import type { QuestionWraper } from '../model/class/question_wraper';
-import type { BankStream } from '../model/db/question_dao';
-import { getChapterList, getQuestionList, type QuestionStream } from '../model/net/class_service';
+import { getChapterList, getQuestionList } from '../model/net/class_service';
+import { whenIdle } from '../platform/idle';
 import { logFailure } from '../utils/failure_log';
 import { SerialQueue } from '../utils/serial_queue';
+import {
+  bankOrder,
+  copyMarks,
+  noMarks,
+  sameMarks,
+  type Marks,
+  type MarksRead,
+  type Replaced,
+} from './bank_rows';
+import type { StreamHost } from './bank_stream_store';
 import type { ClassProviderUi } from './class_provider_ui';
+
+export type { MarksRead, Replaced } from './bank_rows';
+
+/**
+ * The store of a download as it arrives: needed only with the first download, so it loads apart
+ * from the first screen, when the app is idle (or with that download, if sooner).
+ */
+const loadStreamedStore = () => import('./bank_stream_store');
 
 export const downloadTip = '更新题库中，请稍等...';
 
-interface BankRow {
-  id: number | null;
-  chapterCode: number | null;
-  status: number | null;
-  type: number | null;
-}
-
-/**
- * The first occurrence of each id, under the bank's subject and class, in chapter order (stable,
- * so the server's order within a chapter). Serves the questions and the chapters alike.
- */
-function bankOrder<T extends BankRow>(rows: readonly T[], status: number, type: number): T[] {
-  const seen = new Set<number>();
-  const kept: T[] = [];
-  for (const row of rows) {
-    if (row.id !== null) {
-      if (seen.has(row.id)) continue;
-      seen.add(row.id);
-    }
-    row.status = status;
-    row.type = type;
-    kept.push(row);
-  }
-  return kept.sort((a, b) => (a.chapterCode ?? 0) - (b.chapterCode ?? 0));
-}
-
-/** The marked questions of a bank, and the write count they were read at. */
-export interface MarksRead {
-  writes: number;
-  marked: Question[];
-}
-
-/** A downloaded bank on show, and its store in the background. */
-export interface Replaced {
-  bank: Question[];
-  stored: Promise<void>;
-}
-
 const bankKey = (status: number, type: number) => `${status}/${type}`;
-
-type Marks = Pick<Question, 'myanswer' | 'result' | 'collect' | 'collectTime'>;
-
-const noMarks: Marks = { myanswer: null, result: null, collect: null, collectTime: null };
-
-function copyMarks(from: Marks, to: Marks): void {
-  to.myanswer = from.myanswer;
-  to.result = from.result;
-  to.collect = from.collect;
-  to.collectTime = from.collectTime;
-}
-
-function sameMarks(a: Marks, b: Marks): boolean {
-  return (
-    a.myanswer === b.myanswer &&
-    a.result === b.result &&
-    a.collect === b.collect &&
-    a.collectTime === b.collectTime
-  );
-}
 
 /**
  * One loading popup for all bank work: it is up while anyone holds it, so that of two
@@ -106,140 +66,19 @@ class BankProgress {
   }
 }
 
-/** What a streamed store needs of the bank sync that runs it. */
-interface StreamHost {
-  readonly dao: { streamBank(status: number, type: number): BankStream };
-  task<T>(work: () => Promise<T>): Promise<T>;
-  /** The marks to carry into the bank's next download, by question id; counts as a write. */
-  marksToCarry(status: number, type: number, read: MarksRead): Promise<Map<number | null, Marks>>;
-  /** Records the outcome of a replacement of the bank by `bank`. */
-  replaced(status: number, type: number, bank: readonly Question[], stored: Promise<void>): void;
-}
-
-/**
- * A download stored while its reply arrives: its questions go to the database in parts, in one
- * transaction that holds the bank's queue (and the connection) from the first part until it
- * commits or is abandoned, so the store overlaps the transfer. Only a reply already in bank order
- * streams; a question out of chapter order or repeating an id abandons it, and the whole reply then
- * goes the usual way (`BankSync.replace`), as does a reply read whole.
- */
-class StreamedStore implements QuestionStream {
-  /** The questions so far, in bank order, with the marks carried over once they are known. */
-  readonly bank: Question[] = [];
-  private readonly _ids = new Set<number>();
-  private _lastChapter = -Infinity;
-  private _abandoned = false;
-  private _stream: BankStream | null = null;
-  private _marks: Map<number | null, Marks> | null = null;
-  private _waiting: Question[][] = [];
-  private _finish!: () => void;
-  private readonly _finished = new Promise<void>((resolve) => (this._finish = resolve));
-  private _opened: Promise<boolean> | null = null;
-
-  constructor(
-    private readonly host: StreamHost,
-    private readonly status: number,
-    private readonly type: number,
-    private readonly marks: Promise<MarksRead>,
-  ) {}
-
-  part(questions: Question[]): void {
-    if (this._abandoned) return;
-    for (const question of questions) {
-      const chapter = question.chapterCode ?? 0;
-      if (chapter < this._lastChapter || (question.id !== null && this._ids.has(question.id))) {
-        void this.abort();
-        return;
-      }
-      this._lastChapter = chapter;
-      if (question.id !== null) this._ids.add(question.id);
-      question.status = this.status;
-      question.type = this.type;
-    }
-    this.bank.push(...questions);
-    if (this._stream) this._add(questions);
-    else this._waiting.push(questions);
-    this._opened ??= this._open();
-  }
-
-  restart(): void {
-    void this.abort();
-  }
-
-  /** Whether the reply's questions are all in the store, in bank order, ready to commit. */
-  holds(questions: readonly Question[] | null): boolean {
-    return !this._abandoned && this.bank.length > 0 && questions?.length === this.bank.length;
-  }
-
-  /** Commits the bank with the chapters of `chapterRequest` (the stored ones when it fails). */
-  commit(chapterRequest: Promise<Chapter[] | null>): Promise<void> {
-    const stored = (async () => {
-      try {
-        if (!(await this._opened)) throw new Error('the streamed store was abandoned');
-        const chapters = await chapterRequest;
-        await this._stream!.commit(chapters && bankOrder(chapters, this.status, this.type));
-      } finally {
-        this._stream = null;
-        this._finish();
-      }
-    })();
-    this.host.replaced(this.status, this.type, this.bank, stored);
-    return stored;
-  }
-
-  /** Gives up the store: nothing of it is kept. */
-  async abort(): Promise<void> {
-    if (this._abandoned) return;
-    this._abandoned = true;
-    const stream = this._stream;
-    this._stream = null;
-    try {
-      await stream?.abort();
-    } finally {
-      this._finish();
-    }
-  }
-
-  /** Takes the bank's queue, reads the marks to carry and opens the transaction; false if abandoned. */
-  private _open(): Promise<boolean> {
-    let opened!: (value: boolean) => void;
-    const result = new Promise<boolean>((resolve) => (opened = resolve));
-    void this.host
-      .task(async () => {
-        try {
-          const marks = await this.host.marksToCarry(this.status, this.type, await this.marks);
-          if (this._abandoned) return;
-          this._marks = marks;
-          this._stream = this.host.dao.streamBank(this.status, this.type);
-          for (const part of this._waiting) this._add(part);
-          this._waiting = [];
-          opened(true);
-          await this._finished;
-        } finally {
-          opened(false);
-        }
-      })
-      .catch(() => this.abort());
-    return result;
-  }
-
-  private _add(questions: Question[]): void {
-    for (const question of questions) {
-      const old = this._marks?.get(question.id);
-      if (old) copyMarks(old, question);
-    }
-    this._stream!.add(questions);
-  }
-}
-
 /**
  * The stored banks of (subject, class): every read and write runs on one queue, so a
  * read-merge-write of one row never interleaves with another or with a bank replacement.
  */
-export class BankSync {
+export class BankSync implements StreamHost {
   private readonly _queue = new SerialQueue();
   private readonly _pending = new Set<Promise<unknown>>();
   private readonly _progress = new BankProgress();
+
+  constructor() {
+    whenIdle(() => void loadStreamedStore().catch(logFailure('加载题库模块失败')));
+  }
+
   /** Stored question counts by bank, once known. */
   private readonly _counts = new Map<string, number>();
   /** By bank, the list shown from a download whose store failed: its marks go into the next one. */
@@ -327,6 +166,7 @@ export class BankSync {
     marks: Promise<MarksRead>,
   ): Promise<(Replaced & { total: number | null }) | null> {
     const release = this.hold(ui, downloadTip);
+    const { StreamedStore } = await loadStreamedStore();
     const streamed = new StreamedStore(this, status, type, marks);
     let committed = false;
     try {
@@ -338,9 +178,10 @@ export class BankSync {
         void chapters.catch(() => null);
         return null;
       }
-      if (streamed.holds(reply.data)) {
+      const replacedNow = streamed.holds(reply.data) ? await streamed.commit(chapters) : null;
+      if (replacedNow) {
         committed = true;
-        return { bank: streamed.bank, stored: streamed.commit(chapters), total: reply.total };
+        return { ...replacedNow, total: reply.total };
       }
       await streamed.abort();
       const replaced = await this.replace(status, type, reply.data ?? [], marks, chapters);
@@ -367,7 +208,8 @@ export class BankSync {
 
   /**
    * A replacement of the bank by `bank` is on show: once stored it holds the bank's count; when
-   * its store fails, the marks given on the list go into the next download.
+   * its store fails, the marks given on the list go into the next download. The marks of an
+   * earlier failed store are in `bank` already.
    */
   replaced(status: number, type: number, bank: readonly Question[], stored: Promise<void>): void {
     const key = bankKey(status, type);

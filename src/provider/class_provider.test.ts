@@ -623,11 +623,14 @@ describe('a download stored as it arrives', () => {
 
   it('writes the parts while the reply still arrives, and commits them with the chapters once it is in', async () => {
     const replaceBank = vi.spyOn(dao(), 'replaceBank');
+    const streamBank = vi.spyOn(dao(), 'streamBank');
     chapterRequest.mockResolvedValue([new Chapter({ id: 1, chapterCode: 1 })]);
     let readMidway: Promise<(number | null)[]> | null = null;
     serveInParts(bank, {
       between: async (part) => {
-        if (part === 1) readMidway = storedIds();
+        if (part !== 1) return;
+        await vi.waitFor(() => expect(streamBank).toHaveBeenCalled());
+        readMidway = storedIds();
       },
     });
     await provider.changeClassStatus(ClassStatus.one);
@@ -644,22 +647,23 @@ describe('a download stored as it arrives', () => {
     expect(popups.open).toBe(0);
   });
 
-  it.each([
-    ['out of chapter order', [...bank.slice(75), ...bank.slice(0, 75)]],
-    ['repeating an id', [...bank, serverQuestion(3, { chapterCode: 2, question: 'again' })]],
-  ])(
-    'stores a reply %s the usual way, in bank order, keeping nothing of its stream',
-    async (_case, reply) => {
-      const replaceBank = vi.spyOn(dao(), 'replaceBank');
-      serveInParts(reply);
-      await provider.changeClassStatus(ClassStatus.one);
-      await bankWrites();
-      expect(replaceBank).toHaveBeenCalledTimes(1);
-      expect(await storedIds()).toEqual(ids(1, 150));
-      expect((await dao().findQuestionById(3, 1, 0))?.question).toBe('第3题');
-      expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
-    },
-  );
+  it('stores a reply in any order as it arrives, once per id, and reads it back in bank order', async () => {
+    const replaceBank = vi.spyOn(dao(), 'replaceBank');
+    const reply = [
+      ...bank.slice(75).reverse(),
+      ...bank.slice(0, 75),
+      serverQuestion(3, { chapterCode: 2, question: 'again' }),
+    ];
+    serveInParts(reply);
+    await provider.changeClassStatus(ClassStatus.one);
+    await bankWrites();
+    expect(replaceBank).not.toHaveBeenCalled();
+    const inBankOrder = [...ids(1, 75), ...ids(76, 150).reverse()];
+    expect(provider.questionList.map((q) => q.id)).toEqual(inBankOrder);
+    expect(await storedIds()).toEqual(inBankOrder);
+    expect((await dao().findQuestionById(3, 1, 0))?.question).toBe('第3题');
+    expect(await dao().findQuestionById(2, 1, 0)).toMatchObject({ myanswer: 'A', result: 1 });
+  });
 
   it('stores the whole reply the usual way when the stream is restarted', async () => {
     questionRequest.mockImplementation(async (_s, _c, pageSize, stream) => {

@@ -1,7 +1,7 @@
 import { Chapter, chapterFields } from '../class/chapter';
 import { Question, questionFields } from '../class/question';
 import { EntityAccess, EntityAdapter } from './entity_adapter';
-import type { SqlDriver, SqlStep } from './sqlite_driver';
+import type { SqlDriver, SqlStep, SqlValue } from './sqlite_driver';
 
 export const questionAdapter = new EntityAdapter(
   'Question',
@@ -27,8 +27,17 @@ export interface BankStream {
 }
 
 /**
+ * Questions in bank order: by chapter (none counts as 0), and within a chapter as they were
+ * stored. Rows come in store order, which a bank stored at once already has in chapter order, so
+ * the stable sort costs little; a bank stored as its reply arrived is in the server's order.
+ */
+function inBankOrder(questions: Question[]): Question[] {
+  return questions.sort((a, b) => (a.chapterCode ?? 0) - (b.chapterCode ?? 0));
+}
+
+/**
  * Tables `Question` and `Chapter`, one bank per subject (`status`) and licence class (`type`).
- * A bank reads back in the order it was inserted.
+ * A bank's questions read back in bank order (see `inBankOrder`).
  */
 export class QuestionDao {
   private readonly questions: EntityAccess<typeof questionFields, Question>;
@@ -37,6 +46,10 @@ export class QuestionDao {
   constructor(private readonly driver: SqlDriver) {
     this.questions = new EntityAccess(driver, questionAdapter);
     this.chapters = new EntityAccess(driver, chapterAdapter);
+  }
+
+  private async bankList(sql: string, params: readonly SqlValue[]): Promise<Question[]> {
+    return inBankOrder(await this.questions.list(sql, params));
   }
 
   findQuestionById(id: number, status: number, type: number): Promise<Question | null> {
@@ -48,21 +61,21 @@ export class QuestionDao {
   }
 
   findQuestions(status: number, type: number): Promise<Question[]> {
-    return this.questions.list('SELECT * FROM Question WHERE status = ?1 AND type = ?2 ORDER BY rowid', [
+    return this.bankList('SELECT * FROM Question WHERE status = ?1 AND type = ?2 ORDER BY rowid', [
       status,
       type,
     ]);
   }
 
   findQuestionsByResult(status: number, type: number, result: number): Promise<Question[]> {
-    return this.questions.list(
+    return this.bankList(
       'SELECT * FROM Question WHERE status = ?1 AND type = ?2 AND result = ?3 ORDER BY rowid',
       [status, type, result],
     );
   }
 
   findQuestionsByCollect(status: number, type: number, collect: number): Promise<Question[]> {
-    return this.questions.list(
+    return this.bankList(
       'SELECT * FROM Question WHERE status = ?1 AND type = ?2 AND collect = ?3 ORDER BY rowid',
       [status, type, collect],
     );
@@ -70,7 +83,7 @@ export class QuestionDao {
 
   /** The questions of a bank that carry a learner's answer or favourite mark. */
   findMarkedQuestions(status: number, type: number): Promise<Question[]> {
-    return this.questions.list(
+    return this.bankList(
       'SELECT * FROM Question WHERE status = ?1 AND type = ?2 AND ' +
         '(myanswer IS NOT NULL OR result IS NOT NULL OR collect IS NOT NULL OR collectTime IS NOT NULL) ORDER BY rowid',
       [status, type],

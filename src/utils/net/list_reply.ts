@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonMap } from '../../model/json_fields';
+import { yieldToTasks } from '../../platform/main_thread';
 import { Crypto } from './crypto';
 import { bodyFromText, checkedReply } from './normal_interceptor';
 
@@ -71,12 +72,14 @@ export async function postListed(
     if (list === null) continue;
     try {
       take(await list.push(value));
+      // Behind the tasks already queued: the database's replies must not wait for the whole body.
+      await yieldToTasks();
     } catch {
       giveUp();
     }
   }
   if (list !== null) {
-    let read: Awaited<ReturnType<typeof list.end>> | null = null;
+    let read: Awaited<ReturnType<typeof list.end>> | null;
     try {
       read = await list.end();
       take(read.items);
