@@ -75,7 +75,9 @@ async function runBench(count: number, rounds: number) {
   }
   const stored = await dao.findQuestions(1, 0);
   const rowText = (q: Question) => JSON.stringify(questionAdapter.toRow(q));
-  const same = stored.length === count && stored.every((q, i) => rowText(q) === rowText(bank[i]));
+  // The bank reads back in chapter order, not the order of this bank's rows.
+  const inserted = new Map(bank.map((q) => [q.id, rowText(q)]));
+  const same = stored.length === count && stored.every((q) => rowText(q) === inserted.get(q.id));
   await dao.deleteQuestions(1, 0);
   raw.terminate();
   return { count, stored: stored.length, same, ours: median(ours), raw: median(baseline) };

@@ -1,8 +1,9 @@
 /// <reference lib="webworker" />
 // The baseline: the engine's fastest insert of the same rows, on the same VFS, in a pool of its
-// own so that it does not meet the app's file. The rows are already in this worker; one prepared
-// statement is reused and each value bound by index through the C API (text encoded into one
-// buffer on the engine's heap, bound without a copy), all in one transaction.
+// own so that it does not meet the app's file. The rows are already in this worker; all their text
+// is encoded in one go straight onto the engine's heap, one prepared statement is reused and each
+// value bound by index through the C API (text bound where it lies, without a copy), all in one
+// transaction.
 import sqlite3InitModule, { type Database, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -15,27 +16,53 @@ let insertSql = '';
 let rows: SqlValue[][] = [];
 const encoder = new TextEncoder();
 
+/** UTF-8 bytes of a text as the encoder writes them (a lone surrogate as U+FFFD). */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) bytes += 1;
+    else if (c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 2;
+      i++;
+    } else bytes += 2;
+  }
+  return bytes;
+}
+
 function insertAll(): void {
   const { capi, wasm } = sqlite3;
-  const capacity = 1 << 16;
-  const buffer = wasm.alloc(capacity);
+  const texts: string[] = [];
+  const lengths: number[] = [];
+  let total = 0;
+  for (const row of rows) {
+    for (const value of row) {
+      if (typeof value !== 'string') continue;
+      const length = utf8Length(value);
+      texts.push(value);
+      lengths.push(length);
+      total += length;
+    }
+  }
+  const buffer = wasm.alloc(total + 1);
+  const { written } = encoder.encodeInto(texts.join(''), wasm.heap8u().subarray(buffer, buffer + total));
+  if (written !== total) throw new Error('two texts met in one character');
   db.exec('BEGIN');
   const stmt = db.prepare(insertSql);
   const p = stmt.pointer!;
   try {
+    let at = buffer;
+    let text = 0;
     for (const row of rows) {
-      const heap = wasm.heap8u();
-      let used = 0;
       for (let i = 0; i < row.length; i++) {
         const value = row[i];
         let rc: number;
         if (value === null) rc = capi.sqlite3_bind_null(p, i + 1);
         else if (typeof value === 'string') {
-          const at = buffer + used;
-          const { read, written } = encoder.encodeInto(value, heap.subarray(at, buffer + capacity));
-          if (read < value.length) throw new Error('a row longer than the buffer');
-          used += written;
-          rc = capi.sqlite3_bind_text(p, i + 1, at, written, capi.SQLITE_STATIC);
+          const length = lengths[text++];
+          rc = capi.sqlite3_bind_text(p, i + 1, at, length, capi.SQLITE_STATIC);
+          at += length;
         } else if (typeof value === 'number' && value === (value | 0)) {
           rc = capi.sqlite3_bind_int(p, i + 1, value);
         } else if (typeof value === 'number' && Number.isInteger(value)) {
@@ -48,6 +75,7 @@ function insertAll(): void {
       capi.sqlite3_reset(p);
     }
   } finally {
+    capi.sqlite3_clear_bindings(p);
     stmt.finalize();
     wasm.dealloc(buffer);
   }

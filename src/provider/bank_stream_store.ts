@@ -2,44 +2,54 @@ import type { Chapter } from '../model/class/chapter';
 import type { Question } from '../model/class/question';
 import type { BankStream } from '../model/db/question_dao';
 import type { QuestionStream } from '../model/net/class_service';
-import { bankOrder, copyMarks, type Marks, type MarksRead, type Replaced } from './bank_rows';
+import { bankOrder, copyMarks, type Marks, type Replaced } from './bank_rows';
+
+/** A bank's replacement opened for its rows, and the marks it is to carry over, by question id. */
+export interface OpenedStream {
+  stream: BankStream;
+  marks: Promise<Map<number | null, Marks>>;
+}
 
 /** What a streamed store needs of the bank sync that runs it. */
 export interface StreamHost {
-  readonly dao: { streamBank(status: number, type: number): BankStream };
   task<T>(work: () => Promise<T>): Promise<T>;
-  /** The marks to carry into the bank's next download, by question id; counts as a write. */
-  marksToCarry(status: number, type: number, read: MarksRead): Promise<Map<number | null, Marks>>;
+  /** Opens the replacement of the bank, in the bank's queue; counts as a write. */
+  openStream(status: number, type: number): OpenedStream;
   /** Records the outcome of a replacement of the bank by `bank` (see `BankSync.replaced`). */
   replaced(status: number, type: number, bank: readonly Question[], stored: Promise<void>): void;
 }
 
 /**
- * A download stored while its reply arrives: its questions go to the database in parts, in one
- * transaction that holds the bank's queue (and the connection) from the first part until it
- * commits or is abandoned, so the store overlaps the transfer. Rows go in as they come, the first
- * of each id only; the bank reads back in bank order whatever order they were stored in. A reply
- * the stream could not read goes the usual way (`BankSync.replace`), after the stream is dropped.
+ * A download stored while its reply arrives: from the server's answer on, its questions go to
+ * the database in parts, in one transaction that holds the bank's queue (and the connection)
+ * until it commits or is dropped, so the store overlaps the transfer. Rows go in as they come,
+ * the first of each id only, and the bank reads back in bank order whatever order they came in;
+ * the marks carried over go into the rows, and onto the bank on show, once the reply is in. A
+ * reply the stream could not read goes the usual way (`BankSync.replace`) after the stream is
+ * dropped.
  */
 export class StreamedStore implements QuestionStream {
-  /** The questions so far, the first of each id, with the marks carried over once they are known. */
-  private _bank: Question[] = [];
+  /** The questions so far, the first of each id. */
+  private readonly _bank: Question[] = [];
   private readonly _ids = new Set<number>();
   private _received = 0;
   private _abandoned = false;
-  private _stream: BankStream | null = null;
-  private _marks: Map<number | null, Marks> | null = null;
+  private _opened: OpenedStream | null = null;
+  private _opening: Promise<boolean> | null = null;
   private _waiting: Question[][] = [];
   private _finish!: () => void;
   private readonly _finished = new Promise<void>((resolve) => (this._finish = resolve));
-  private _opened: Promise<boolean> | null = null;
 
   constructor(
     private readonly host: StreamHost,
     private readonly status: number,
     private readonly type: number,
-    private readonly marks: Promise<MarksRead>,
   ) {}
+
+  /** The store starts with the server's answer, so that it is open when the first questions come. */
+  begin(): void {
+    if (!this._abandoned) this._opening ??= this._open();
+  }
 
   part(questions: Question[]): void {
     if (this._abandoned) return;
@@ -52,9 +62,9 @@ export class StreamedStore implements QuestionStream {
     });
     if (fresh.length === 0) return;
     this._bank.push(...fresh);
-    if (this._stream) this._add(fresh);
+    if (this._opened) this._add(fresh);
     else this._waiting.push(fresh);
-    this._opened ??= this._open();
+    this._opening ??= this._open();
   }
 
   restart(): void {
@@ -67,19 +77,31 @@ export class StreamedStore implements QuestionStream {
   }
 
   /**
-   * Commits the bank with the chapters of `chapterRequest` (the stored ones when that fails): the
-   * bank on show, in bank order with the marks carried over, and its store; null when the store
-   * could not start (the reply then goes the usual way).
+   * Commits the bank, its carried marks, and the chapters of `chapterRequest` (the stored ones
+   * when that fails): the bank on show, in bank order with its marks, and its store; null when
+   * the store could not start (the reply then goes the usual way).
    */
   async commit(chapterRequest: Promise<Chapter[] | null>): Promise<Replaced | null> {
-    if (!(await this._opened)) return null;
+    if (!(await this._opening) || !this._opened) return null;
+    const opened = this._opened;
+    // Read just before the transaction began: it is in by now.
+    const marks = await opened.marks.catch(() => null);
+    if (marks === null || this._abandoned) {
+      await this.abort();
+      return null;
+    }
     const bank = bankOrder(this._bank, this.status, this.type);
+    const marked = bank.filter((question) => {
+      const old = marks.get(question.id);
+      if (old) copyMarks(old, question);
+      return old !== undefined;
+    });
     const stored = (async () => {
       try {
         const chapters = await chapterRequest;
-        await this._stream!.commit(chapters && bankOrder(chapters, this.status, this.type));
+        await opened.stream.commit(chapters && bankOrder(chapters, this.status, this.type), marked);
       } finally {
-        this._stream = null;
+        this._opened = null;
         this._finish();
       }
     })();
@@ -91,26 +113,24 @@ export class StreamedStore implements QuestionStream {
   async abort(): Promise<void> {
     if (this._abandoned) return;
     this._abandoned = true;
-    const stream = this._stream;
-    this._stream = null;
+    const opened = this._opened;
+    this._opened = null;
     try {
-      await stream?.abort();
+      await opened?.stream.abort();
     } finally {
       this._finish();
     }
   }
 
-  /** Takes the bank's queue, reads the marks to carry and opens the transaction; false if abandoned. */
+  /** Takes the bank's queue and opens the transaction; false if it was dropped first. */
   private _open(): Promise<boolean> {
     let opened!: (value: boolean) => void;
     const result = new Promise<boolean>((resolve) => (opened = resolve));
     void this.host
       .task(async () => {
         try {
-          const marks = await this.host.marksToCarry(this.status, this.type, await this.marks);
           if (this._abandoned) return;
-          this._marks = marks;
-          this._stream = this.host.dao.streamBank(this.status, this.type);
+          this._opened = this.host.openStream(this.status, this.type);
           for (const part of this._waiting) this._add(part);
           this._waiting = [];
           opened(true);
@@ -127,11 +147,9 @@ export class StreamedStore implements QuestionStream {
     for (const question of questions) {
       question.status = this.status;
       question.type = this.type;
-      const old = this._marks?.get(question.id);
-      if (old) copyMarks(old, question);
     }
     try {
-      this._stream!.add(questions);
+      this._opened!.stream.add(questions);
     } catch {
       // Rows that cannot be stored: the reply goes the usual way, which says why.
       void this.abort();

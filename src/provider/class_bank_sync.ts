@@ -16,7 +16,7 @@ import {
   type MarksRead,
   type Replaced,
 } from './bank_rows';
-import type { StreamHost } from './bank_stream_store';
+import type { OpenedStream, StreamHost } from './bank_stream_store';
 import type { ClassProviderUi } from './class_provider_ui';
 
 export type { MarksRead, Replaced } from './bank_rows';
@@ -136,10 +136,12 @@ export class BankSync implements StreamHost {
    * write count they were read at.
    */
   readMarked(status: number, type: number): Promise<MarksRead> {
-    return this.task(async () => ({
+    // The queue moves on once the read is sent: the database answers it before anything sent later.
+    const sent = this.task(async () => ({
       writes: this.writes,
-      marked: await this.dao.findMarkedQuestions(status, type),
+      marked: this.dao.findMarkedQuestions(status, type),
     }));
+    return sent.then(async ({ writes, marked }) => ({ writes, marked: await marked }));
   }
 
   /** The first page of a bank, at most the page-size cap long; null when the request failed. */
@@ -167,7 +169,7 @@ export class BankSync implements StreamHost {
   ): Promise<(Replaced & { total: number | null }) | null> {
     const release = this.hold(ui, downloadTip);
     const { StreamedStore } = await loadStreamedStore();
-    const streamed = new StreamedStore(this, status, type, marks);
+    const streamed = new StreamedStore(this, status, type);
     let committed = false;
     try {
       // The chapters are asked for alongside the questions, not after them.
@@ -193,17 +195,19 @@ export class BankSync implements StreamHost {
   }
 
   /**
-   * The marks a replacement of the bank carries over, by question id: those read before, or read
-   * again if a write came in since, and over them those of a list whose store failed. Runs in
-   * the bank's queue, and counts as a write.
+   * Opens the replacement of the bank for a streamed store, in the bank's queue. The marks it
+   * carries over are read just before, so that the transaction need not wait for them: those
+   * stored, and over them those of a list whose store failed.
    */
-  async marksToCarry(status: number, type: number, read: MarksRead): Promise<Map<number | null, Marks>> {
-    const marked =
-      this.writes === read.writes ? read.marked : await this.dao.findMarkedQuestions(status, type);
+  openStream(status: number, type: number): OpenedStream {
     this.writes++;
-    const carried = new Map<number | null, Marks>(marked.map((question) => [question.id, question]));
-    for (const [id, question] of this._unsaved.get(bankKey(status, type)) ?? []) carried.set(id, question);
-    return carried;
+    const unsaved = this._unsaved.get(bankKey(status, type));
+    const marks = this.dao.findMarkedQuestions(status, type).then((marked) => {
+      const carried = new Map<number | null, Marks>(marked.map((question) => [question.id, question]));
+      for (const [id, question] of unsaved ?? []) carried.set(id, question);
+      return carried;
+    });
+    return { stream: this.dao.streamBank(status, type), marks };
   }
 
   /**

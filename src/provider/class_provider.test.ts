@@ -578,6 +578,7 @@ describe('a download stored as it arrives', () => {
     questionRequest.mockImplementation(async (_subject, _code, pageSize, stream) => {
       const page = bank.slice(0, pageSize).map((json) => Question.fromJson(json));
       if (stream) {
+        stream.begin();
         for (let at = 0, part = 0; at < page.length; at += partSize, part++) {
           stream.part(page.slice(at, at + partSize));
           await between(part);
@@ -598,13 +599,13 @@ describe('a download stored as it arrives', () => {
       return {
         add: (questions) => stream.add(questions),
         abort: () => stream.abort(),
-        commit: async (chapters) => {
+        commit: async (...args) => {
           await gate;
           if (outcome === 'fails') {
             await stream.abort();
             throw new Error('disk full');
           }
-          return stream.commit(chapters);
+          return stream.commit(...args);
         },
       };
     });
@@ -668,6 +669,7 @@ describe('a download stored as it arrives', () => {
   it('stores the whole reply the usual way when the stream is restarted', async () => {
     questionRequest.mockImplementation(async (_s, _c, pageSize, stream) => {
       const page = bank.slice(0, pageSize).map((json) => Question.fromJson(json));
+      stream?.begin();
       stream?.part(page.slice(0, 60).map((q) => new Question({ ...q, question: 'garbled' })));
       stream?.restart();
       return new QuestionWraper(bank.length, page);
@@ -685,6 +687,7 @@ describe('a download stored as it arrives', () => {
           bank.length,
           bank.slice(0, 100).map((json) => Question.fromJson(json)),
         );
+      stream?.begin();
       stream?.part(bank.slice(0, 60).map((json) => Question.fromJson(json)));
       await new Promise((resolve) => setTimeout(resolve, 5));
       return null;
@@ -694,6 +697,22 @@ describe('a download stored as it arrives', () => {
     expect(toast).toHaveBeenCalledWith(downloadFailedToast);
     expect(await storedIds()).toEqual([2, 90, 999]);
     expect(popups.open).toBe(0);
+  });
+
+  it('drops the store begun with a reply that brings no questions, and keeps the old bank', async () => {
+    questionRequest.mockImplementation(async (_s, _c, pageSize, stream) => {
+      if (pageSize === 100)
+        return new QuestionWraper(
+          150,
+          bank.slice(0, 100).map((json) => Question.fromJson(json)),
+        );
+      stream?.begin();
+      return new QuestionWraper(150, null);
+    });
+    await provider.changeClassStatus(ClassStatus.one);
+    await bankWrites();
+    expect(await storedIds()).toEqual([2, 90, 999]);
+    expect(toast).toHaveBeenCalledWith(downloadFailedToast);
   });
 
   it('shows question 1 before the commit; answers given meanwhile are written behind it', async () => {

@@ -42,6 +42,16 @@ describe('packed rows insert', () => {
     expect(packed[0].a).toBe(value);
   });
 
+  it('stores lone surrogates as the per-row bind does, also where the texts of two columns meet', async () => {
+    const row = ['\uDE00x\uD83D', 1, '\uDE00x\uD83D', '\uDE00y'];
+    await driver.run(insertSql, row);
+    const bound = await stored();
+    await driver.execute('DELETE FROM t');
+    await driver.transaction([{ sql: insertSql, packed: packRows([row]) }]);
+    expect(await stored()).toEqual(bound);
+    expect(await driver.query('SELECT s, a FROM t')).toEqual([{ s: '\uFFFDx\uFFFD', a: '\uFFFDy' }]);
+  });
+
   it('reads every value back exactly, row after row, with row ids in order', async () => {
     const long = '长'.repeat(20_000);
     const rows: SqlValue[][] = [

@@ -1,14 +1,11 @@
 // The bulk path: one prepared statement stepped once per packed row, each value bound by index
-// through the C API. Text is encoded straight into a scratch buffer on the engine's heap and bound
-// without a copy; the buffer is rebound for every row, so it only ever holds one row.
+// through the C API. A row's text, already UTF-8, is copied into a scratch buffer on the engine's
+// heap in one piece and bound from there without a further copy; the buffer is rebound for every
+// row, so it only ever holds one row.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CellKind, type PackedRows } from './packed_rows';
 
-const encoder = new TextEncoder();
 const int64Limit = 2 ** 63;
-
-/** UTF-8 needs at most 3 bytes per UTF-16 code unit. */
-const maxUtf8Bytes = (length: number) => length * 3;
 
 export class PackedInsert {
   private scratch = 0;
@@ -34,13 +31,14 @@ export class PackedInsert {
       capi.sqlite3_clear_bindings(stmt);
       for (let row = 0, cell = 0; row < count; row++) {
         // Room for the row's text before anything is bound to the buffer.
-        let needed = 1;
+        let rowBytes = 0;
         for (let c = cell; c < cell + width; c++) {
-          if (kinds[c] === CellKind.Text) needed += maxUtf8Bytes(values[c]);
+          if (kinds[c] === CellKind.Text) rowBytes += values[c];
         }
-        this.reserve(needed);
-        const heap = wasm.heap8u();
-        let used = 0;
+        this.reserve(rowBytes + 1);
+        wasm.heap8u().set(text.subarray(textAt, textAt + rowBytes), this.scratch);
+        textAt += rowBytes;
+        let at = this.scratch;
         for (let column = 1; column <= width; column++, cell++) {
           const value = values[cell];
           let rc: number;
@@ -51,16 +49,11 @@ export class PackedInsert {
                 rc = capi.sqlite3_bind_int64(stmt, column, BigInt(value));
               else rc = capi.sqlite3_bind_double(stmt, column, value);
               break;
-            case CellKind.Text: {
-              const at = this.scratch + used;
-              const part = text.substring(textAt, textAt + value);
-              textAt += value;
-              const { written } = encoder.encodeInto(part, heap.subarray(at, this.scratch + this.capacity));
-              used += written;
+            case CellKind.Text:
               // A non-null pointer with length 0 is the empty text, not NULL.
-              rc = capi.sqlite3_bind_text(stmt, column, at, written, capi.SQLITE_STATIC);
+              rc = capi.sqlite3_bind_text(stmt, column, at, value, capi.SQLITE_STATIC);
+              at += value;
               break;
-            }
             default:
               rc = capi.sqlite3_bind_null(stmt, column);
           }

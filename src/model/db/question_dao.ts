@@ -19,10 +19,15 @@ export const chapterAdapter = new EntityAdapter(
 const deleteQuestionsSql = 'DELETE FROM Question WHERE status = ?1 AND type = ?2';
 const deleteChaptersSql = 'DELETE FROM Chapter WHERE status = ?1 AND type = ?2';
 
+const storeMarksSql =
+  'UPDATE Question SET myanswer = ?1, result = ?2, collect = ?3, collectTime = ?4 ' +
+  'WHERE id = ?5 AND status = ?6 AND type = ?7';
+
 /** A bank's questions given in parts (see QuestionDao.streamBank). */
 export interface BankStream {
   add(questions: readonly Question[]): void;
-  commit(chapters: readonly Chapter[] | null): Promise<void>;
+  /** Writes the learner's marks of `marked` (questions added before) into their rows, then commits. */
+  commit(chapters: readonly Chapter[] | null, marked?: readonly Question[]): Promise<void>;
   abort(): Promise<void>;
 }
 
@@ -151,11 +156,23 @@ export class QuestionDao {
     const stream = this.questions.replaceStream(deleteQuestionsSql, [status, type]);
     return {
       add: (questions) => stream.add(questions),
-      commit: async (chapters) => {
-        let steps: SqlStep[] = [];
+      commit: async (chapters, marked = []) => {
+        const steps: SqlStep[] = [];
         try {
+          if (marked.length > 0) {
+            const rows = marked.map((q) => [
+              q.myanswer,
+              q.result,
+              q.collect,
+              q.collectTime,
+              q.id,
+              status,
+              type,
+            ]);
+            steps.push({ sql: storeMarksSql, rows });
+          }
           if (chapters !== null)
-            steps = await this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters);
+            steps.push(...(await this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters)));
         } catch (error) {
           // The stream must not keep the connection.
           await stream.abort();

@@ -91,7 +91,7 @@ const services: [string, Service][] = [
     {
       description: '获取考题列表失败',
       path: '/examination/driver/questions/list',
-      call: () => getQuestionList(1, 'C1', 10, { part: () => {}, restart: () => {} }),
+      call: () => getQuestionList(1, 'C1', 10, { begin: () => {}, part: () => {}, restart: () => {} }),
       success: () => getQuestionList(1, 'C1', 10),
       refused: null,
     },

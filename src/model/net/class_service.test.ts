@@ -96,7 +96,7 @@ describe('class service', () => {
 describe('a question page read as it arrives', () => {
   type Sink = { part(items: unknown[]): void; restart(): void };
   type Parse = (data: unknown, streamed: boolean) => unknown;
-  const stream = () => ({ parts: [] as unknown[][], part: vi.fn(), restart: vi.fn() });
+  const stream = () => ({ begin: vi.fn(), part: vi.fn(), restart: vi.fn() });
 
   it('hands the questions to the stream as they come, and the page holds those same questions', async () => {
     postList.mockImplementation(

@@ -50,6 +50,8 @@ export function getChapterList(
 
 /** Takes a bank's questions while its reply is still arriving. */
 export interface QuestionStream {
+  /** The server has answered: its questions are on their way. */
+  begin(): void;
   /** The next questions of the reply, in its order. */
   part(questions: Question[]): void;
   /** The questions given so far do not count: the reply is read whole after all. */
@@ -75,6 +77,7 @@ export function getQuestionList(
   if (!stream) return timeLimited(description, postService(description, path, params, readPage));
   const streamed: Question[] = [];
   const sink = {
+    begin: () => stream.begin(),
     part(items: unknown[]) {
       const questions = items.map((item) => Question.fromJson(item));
       streamed.push(...questions);

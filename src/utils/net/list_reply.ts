@@ -6,6 +6,8 @@ import { bodyFromText, checkedReply } from './normal_interceptor';
 
 /** Takes a list's items while its reply is still arriving. */
 export interface ListSink {
+  /** The server has answered: its body, and so maybe items, are on their way. */
+  begin(): void;
   /** The next items of the list, in its order. A throw ends the streaming: the reply is read whole. */
   part(items: unknown[]): void;
   /** The items given so far do not count: the reply is read whole after all. */
@@ -30,6 +32,10 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
   }
   return bytes;
 }
+
+/** The bytes of the body read before the first questions are handed over, and at most after. */
+const firstPiece = 8 * 1024;
+const largestPiece = 128 * 1024;
 
 // The whole-reply path reads a body as the client does: UTF-8 with replacement, then JSON.
 const bodyDecoder = new TextDecoder();
@@ -64,20 +70,46 @@ export async function postListed(
     gave = true;
     sink.part(items);
   };
+  sink.begin();
   const reader = response.data.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    if (list === null) continue;
+  // Bytes come to the stream in pieces growing from a short first one: its questions go out
+  // soonest, and the later, larger pieces keep the cost per piece small.
+  let held: Uint8Array[] = [];
+  let heldBytes = 0;
+  let piece = firstPiece;
+  const pass = async (bytes: Uint8Array) => {
+    if (list === null) return;
     try {
-      take(await list.push(value));
+      take(await list.push(bytes));
       // Behind the tasks already queued: the database's replies must not wait for the whole body.
       await yieldToTasks();
     } catch {
       giveUp();
     }
+  };
+  /** Passes on pieces of what is held while they are whole, or all of it at the end. */
+  const passHeld = async (all: boolean) => {
+    const bytes = held.length === 1 ? held[0] : joined(held);
+    let at = 0;
+    while (bytes.length - at >= piece || (all && at < bytes.length)) {
+      const end = Math.min(at + piece, bytes.length);
+      await pass(bytes.subarray(at, end));
+      at = end;
+      piece = Math.min(piece * 4, largestPiece);
+    }
+    held = at < bytes.length ? [bytes.subarray(at)] : [];
+    heldBytes = bytes.length - at;
+  };
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    if (list === null) continue;
+    held.push(value);
+    heldBytes += value.length;
+    if (heldBytes >= piece) await passHeld(false);
   }
+  if (heldBytes > 0) await passHeld(true);
   if (list !== null) {
     let read: Awaited<ReturnType<typeof list.end>> | null;
     try {

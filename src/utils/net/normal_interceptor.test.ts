@@ -337,7 +337,8 @@ describe('a reply read as it arrives', () => {
   const sink = () => {
     const parts: unknown[][] = [];
     const restarts = vi.fn();
-    return { parts, restarts, part: (items: unknown[]) => void parts.push(items), restart: restarts };
+    const begin = vi.fn();
+    return { parts, restarts, begin, part: (items: unknown[]) => void parts.push(items), restart: restarts };
   };
 
   /** A bank reply whose payload list holds `items`, as the backend sends it. */
@@ -364,6 +365,7 @@ describe('a reply read as it arrives', () => {
       else expect(showToast).toHaveBeenCalledExactlyOnceWith(toast);
       expect(guestLogin).toHaveBeenCalledTimes(guest ? 1 : 0);
       expect(into.parts).toEqual([]);
+      expect(into.begin).toHaveBeenCalledTimes(httpStatus < 300 ? 1 : 0);
     },
   );
 
