@@ -5,7 +5,7 @@
 export class SerialQueue {
   private _tail: Promise<unknown> = Promise.resolve();
 
-  run<T>(task: () => Promise<T>): Promise<T> {
+  run<T>(task: () => T | Promise<T>): Promise<T> {
     const run = this._tail.then(task);
     this._tail = run.catch(() => undefined);
     return run;

@@ -1,6 +1,6 @@
 // The same engine in memory, for tests under Node.
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '../../utils/serial_queue';
 import { SqliteEngine } from './sqlite_engine';
 import {
   describeError,

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The one connection to the database file. Calls are handled strictly in arrival order.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '../../utils/serial_queue';
 import { SqliteEngine } from './sqlite_engine';
 import { DatabaseInUseError, describeError } from './sqlite_driver';
 import type { WorkerCall, WorkerMessage, WorkerReply } from './sqlite_worker_protocol';
