@@ -1,7 +1,9 @@
 // A full download of a generated 2,000-question bank through ClassProvider (request to the
-// stand-in backend over loopback and its encrypted reply, decrypt, parse, sort, carry over
-// answers, store, chapters) against the engine's fastest insert of the same rows: one reused
-// statement, values bound by index through the C API, one transaction. Goal: at most 1.5x.
+// stand-in backend over loopback and its encrypted reply, read and stored as it arrives: decrypt,
+// parse, store, carried answers, chapters) against the engine's fastest insert of the same rows:
+// all their text encoded in one go onto the engine's heap, one reused statement, values bound by
+// index through the C API, one transaction. Goal: at most 1.5x. The parts line times the steps of
+// reading the same reply whole, one after another, for comparison.
 // Then the main thread's longest task while a 5,000-question bank comes down and is stored:
 // goal at most 50 ms (tasks under 50 ms are not reported, so none counts as 0).
 import { setBankSize } from '../devserver/control.mjs';
@@ -47,7 +49,7 @@ export default async function run({ context, baseURL }) {
         `full download of ${size} questions (${result.seeded} marked rows carried over): ${ms(result.first)} (median of ${rounds}); ratio ${ratio(result.first).toFixed(2)}x (goal <= ${goal.toFixed(2)}x)`,
         `second pass, bank stored (replace):                  ${ms(result.second)}; ratio ${ratio(result.second).toFixed(2)}x`,
         `the engine's fastest insert of the same rows:        ${ms(result.raw)}`,
-        `parts of one ${size}-question request: transport ${ms(p.transport)} (${p.kilobytes.toFixed(0)} KiB), ` +
+        `the same reply read whole, step by step: transport ${ms(p.transport)} (${p.kilobytes.toFixed(0)} KiB), ` +
           `envelope JSON ${ms(p.envelope)}, decrypt+JSON ${ms(p.decrypt)}, records ${ms(p.parse)}, ` +
           `packing ${ms(p.pack)}, read marks ${ms(p.read)}, ` +
           `replaceQuestions ${ms(p.store)}, chapters ${ms(p.chapters)}`,

@@ -1,7 +1,8 @@
 // Storing a bank of 5,000 questions through QuestionDao.insertQuestions in the browser worker
 // (packing, the transfer to the worker, binding, one transaction), against the engine's fastest
-// insert of the same rows already in its worker: one reused statement, values bound by index
-// through the C API, one transaction. Goal: at most 1.2x.
+// insert of the same rows already in its worker: all their text encoded in one go onto the
+// engine's heap, one reused statement, values bound by index through the C API, one transaction.
+// Goal: at most 1.2x.
 const count = 5000;
 const rounds = 9;
 const goal = 1.2;
