@@ -33,9 +33,8 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
   return bytes;
 }
 
-/** The bytes of the body read before the first questions are handed over, and at most after. */
+/** The bytes of the body read before the first questions are handed over. */
 const firstPiece = 8 * 1024;
-const largestPiece = 128 * 1024;
 
 // The whole-reply path reads a body as the client does: UTF-8 with replacement, then JSON.
 const bodyDecoder = new TextDecoder();
@@ -72,13 +71,8 @@ export async function postListed(
   };
   sink.begin();
   const reader = response.data.getReader();
-  // Bytes come to the stream in pieces growing from a short first one: its questions go out
-  // soonest, and the later, larger pieces keep the cost per piece small.
-  let held: Uint8Array[] = [];
-  let heldBytes = 0;
-  let piece = firstPiece;
   const pass = async (bytes: Uint8Array) => {
-    if (list === null) return;
+    if (list === null || bytes.length === 0) return;
     try {
       take(await list.push(bytes));
       // Behind the tasks already queued: the database's replies must not wait for the whole body.
@@ -87,29 +81,14 @@ export async function postListed(
       giveUp();
     }
   };
-  /** Passes on pieces of what is held while they are whole, or all of it at the end. */
-  const passHeld = async (all: boolean) => {
-    const bytes = held.length === 1 ? held[0] : joined(held);
-    let at = 0;
-    while (bytes.length - at >= piece || (all && at < bytes.length)) {
-      const end = Math.min(at + piece, bytes.length);
-      await pass(bytes.subarray(at, end));
-      at = end;
-      piece = Math.min(piece * 4, largestPiece);
-    }
-    held = at < bytes.length ? [bytes.subarray(at)] : [];
-    heldBytes = bytes.length - at;
-  };
-  for (;;) {
+  for (let first = true; ; first = false) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    if (list === null) continue;
-    held.push(value);
-    heldBytes += value.length;
-    if (heldBytes >= piece) await passHeld(false);
+    // The first questions go out from a short piece, so that their store starts soonest.
+    if (first) await pass(value.subarray(0, firstPiece));
+    await pass(first ? value.subarray(firstPiece) : value);
   }
-  if (heldBytes > 0) await passHeld(true);
   if (list !== null) {
     let read: Awaited<ReturnType<typeof list.end>> | null;
     try {
