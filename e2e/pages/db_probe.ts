@@ -2,6 +2,7 @@
 import { UserInfo, type UserInfoFields } from '../../src/model/account/user_info';
 import { Question } from '../../src/model/class/question';
 import { databaseBuilder } from '../../src/model/db/app_database';
+import { streamBank } from '../../src/model/db/bank_stream';
 import { migration1to2, migration2to3, migration3to4 } from '../../src/model/db/migrations';
 import { packRows } from '../../src/model/db/packed_rows';
 
@@ -28,7 +29,7 @@ const probe = {
   ): Promise<{ during: (number | null)[]; stored: (number | null)[]; error: string | null }> {
     const dao = (await opened).questionDao;
     const ids = async () => (await dao.findQuestions(1, 0)).map((question) => question.id);
-    const stream = dao.streamBank(1, 0);
+    const stream = streamBank((await opened).driver, 1, 0);
     const asQuestions = (part: number[]) => part.map((id) => new Question({ id, status: 1, type: 0 }));
     stream.add(asQuestions(parts[0]));
     const during = ids();

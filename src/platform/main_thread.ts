@@ -13,19 +13,3 @@ export function yieldToMain(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<Scheduler> }).scheduler;
   return typeof scheduler?.yield === 'function' ? scheduler.yield() : Promise.resolve();
 }
-
-/**
- * Ends the current task behind the tasks already queued, such as a worker's replies, which
- * `yieldToMain` would go ahead of. Where there are no message channels, it goes on at once.
- */
-export function yieldToTasks(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}

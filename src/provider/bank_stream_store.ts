@@ -1,20 +1,25 @@
 import type { Chapter } from '../model/class/chapter';
 import type { Question } from '../model/class/question';
-import type { BankStream } from '../model/db/question_dao';
+import { streamBank, type BankStream } from '../model/db/bank_stream';
+import type { SqlDriver } from '../model/db/sqlite_driver';
 import type { QuestionStream } from '../model/net/class_service';
 import { bankOrder, copyMarks, type Marks, type Replaced } from './bank_rows';
 
 /** A bank's replacement opened for its rows, and the marks it is to carry over, by question id. */
-export interface OpenedStream {
+interface OpenedStream {
   stream: BankStream;
   marks: Promise<Map<number | null, Marks>>;
 }
 
 /** What a streamed store needs of the bank sync that runs it. */
 export interface StreamHost {
+  readonly driver: SqlDriver;
   task<T>(work: () => Promise<T>): Promise<T>;
-  /** Opens the replacement of the bank, in the bank's queue; counts as a write. */
-  openStream(status: number, type: number): OpenedStream;
+  /**
+   * In the bank's queue, just before its replacement opens: sends the read of the marks it is to
+   * carry over, by question id; counts as a write.
+   */
+  marksToCarry(status: number, type: number): Promise<Map<number | null, Marks>>;
   /** Records the outcome of a replacement of the bank by `bank` (see `BankSync.replaced`). */
   replaced(status: number, type: number, bank: readonly Question[], stored: Promise<void>): void;
 }
@@ -130,7 +135,9 @@ export class StreamedStore implements QuestionStream {
       .task(async () => {
         try {
           if (this._abandoned) return;
-          this._opened = this.host.openStream(this.status, this.type);
+          // The marks are read before the transaction, which need not wait for them.
+          const marks = this.host.marksToCarry(this.status, this.type);
+          this._opened = { marks, stream: streamBank(this.host.driver, this.status, this.type) };
           for (const part of this._waiting) this._add(part);
           this._waiting = [];
           opened(true);

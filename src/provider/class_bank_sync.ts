@@ -16,7 +16,7 @@ import {
   type MarksRead,
   type Replaced,
 } from './bank_rows';
-import type { OpenedStream, StreamHost } from './bank_stream_store';
+import type { StreamHost } from './bank_stream_store';
 import type { ClassProviderUi } from './class_provider_ui';
 
 export type { MarksRead, Replaced } from './bank_rows';
@@ -194,20 +194,22 @@ export class BankSync implements StreamHost {
     }
   }
 
+  get driver() {
+    return Global._instance.database.driver;
+  }
+
   /**
-   * Opens the replacement of the bank for a streamed store, in the bank's queue. The marks it
-   * carries over are read just before, so that the transaction need not wait for them: those
-   * stored, and over them those of a list whose store failed.
+   * The marks a streamed replacement of the bank carries over, by question id: those stored, and
+   * over them those of a list whose store failed. Sent in the bank's queue; counts as a write.
    */
-  openStream(status: number, type: number): OpenedStream {
+  marksToCarry(status: number, type: number): Promise<Map<number | null, Marks>> {
     this.writes++;
     const unsaved = this._unsaved.get(bankKey(status, type));
-    const marks = this.dao.findMarkedQuestions(status, type).then((marked) => {
+    return this.dao.findMarkedQuestions(status, type).then((marked) => {
       const carried = new Map<number | null, Marks>(marked.map((question) => [question.id, question]));
       for (const [id, question] of unsaved ?? []) carried.set(id, question);
       return carried;
     });
-    return { stream: this.dao.streamBank(status, type), marks };
   }
 
   /**

@@ -590,26 +590,26 @@ describe('a download stored as it arrives', () => {
 
   /** Holds the next streamed store's commit until `release`; it then commits, or fails when told. */
   function holdCommit(outcome: 'commits' | 'fails') {
-    const questionDao = dao();
-    const real = questionDao.streamBank.bind(questionDao);
+    const driver = Global._instance.database.driver;
+    const real = driver.streamTransaction.bind(driver);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const streams = vi.spyOn(questionDao, 'streamBank').mockImplementationOnce((...args) => {
+    vi.spyOn(driver, 'streamTransaction').mockImplementationOnce((...args) => {
       const stream = real(...args);
       return {
-        add: (questions) => stream.add(questions),
+        add: (packed) => stream.add(packed),
         abort: () => stream.abort(),
-        commit: async (...args) => {
+        commit: async (steps) => {
           await gate;
           if (outcome === 'fails') {
             await stream.abort();
             throw new Error('disk full');
           }
-          return stream.commit(...args);
+          return stream.commit(steps);
         },
       };
     });
-    return { release, streams };
+    return { release };
   }
 
   const bank = ids(1, 150).map((id) => serverQuestion(id, { chapterCode: id <= 75 ? 1 : 2 }));
@@ -624,13 +624,13 @@ describe('a download stored as it arrives', () => {
 
   it('writes the parts while the reply still arrives, and commits them with the chapters once it is in', async () => {
     const replaceBank = vi.spyOn(dao(), 'replaceBank');
-    const streamBank = vi.spyOn(dao(), 'streamBank');
+    const streams = vi.spyOn(Global._instance.database.driver, 'streamTransaction');
     chapterRequest.mockResolvedValue([new Chapter({ id: 1, chapterCode: 1 })]);
     let readMidway: Promise<(number | null)[]> | null = null;
     serveInParts(bank, {
       between: async (part) => {
         if (part !== 1) return;
-        await vi.waitFor(() => expect(streamBank).toHaveBeenCalled());
+        await vi.waitFor(() => expect(streams).toHaveBeenCalled());
         readMidway = storedIds();
       },
     });

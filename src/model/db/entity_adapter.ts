@@ -3,19 +3,6 @@ import { yieldToMain } from '../../platform/main_thread';
 import { RowPacker, type PackedRows } from './packed_rows';
 import { StateError, type SqlDriver, type SqlRow, type SqlStep, type SqlValue } from './sqlite_driver';
 
-/** A replacement of records given in parts, in one transaction (see SqlDriver.streamTransaction). */
-export interface RecordStream<T> {
-  /**
-   * Stores the records after the parts before; no reply. Records that cannot be packed throw here
-   * and nothing of them is sent: the stream is still open, to be aborted.
-   */
-  add(records: readonly T[]): void;
-  /** Runs `steps`, then commits. Rejects with the first failure of the stream, rolled back. */
-  commit(steps?: readonly SqlStep[]): Promise<void>;
-  /** Rolls back; resolves once rolled back. */
-  abort(): Promise<void>;
-}
-
 const quote = (name: string) => `\`${name}\``;
 
 function toColumn(value: unknown): SqlValue {
@@ -117,16 +104,6 @@ export class EntityAccess<S extends FieldKinds, T extends Fields<S>> {
     records: readonly T[],
   ): Promise<SqlStep[]> {
     return [{ sql: deleteSql, params }, await this.insertAllStep(records)];
-  }
-
-  /** Runs the delete, then inserts the records of each part, all in one transaction. */
-  replaceStream(deleteSql: string, params: readonly SqlValue[]): RecordStream<T> {
-    const stream = this.driver.streamTransaction([{ sql: deleteSql, params }], this.adapter.insertSql);
-    return {
-      add: (records) => stream.add(this.adapter.packRows(records)),
-      commit: (steps) => stream.commit(steps),
-      abort: () => stream.abort(),
-    };
   }
 
   // Packing a bank is a piece of work of its own, not added to the task that made the records.

@@ -3,7 +3,7 @@ import { Chapter } from '../class/chapter';
 import { Question } from '../class/question';
 import { Score } from '../class/score';
 import type { AppDatabase } from './app_database';
-import type { BankStream } from './question_dao';
+import { streamBank, type BankStream } from './bank_stream';
 import { openMemoryDatabase } from './memory_database';
 
 let database: AppDatabase;
@@ -120,7 +120,7 @@ describe('QuestionDao', () => {
   });
 });
 
-describe('QuestionDao.streamBank', () => {
+describe('streamBank', () => {
   const chapter = (id: number, chapterName = `第${id}章`) =>
     new Chapter({ id, status: 1, type: 0, chapterName });
   const oldBank = [question(1, 1, 0, { result: 2 }), question(2), question(3, 4, 0)];
@@ -144,7 +144,7 @@ describe('QuestionDao.streamBank', () => {
     await joined.questionDao.insertChapters([chapter(1, '旧')]);
     await joined.questionDao.replaceBank(1, 0, parts.flat(), chapters);
 
-    const stream = database.questionDao.streamBank(1, 0);
+    const stream = streamBank(database.driver, 1, 0);
     for (const questions of parts) stream.add(questions);
     await stream.commit(chapters);
     expect(await bankOf(database)).toEqual(await bankOf(joined));
@@ -152,7 +152,7 @@ describe('QuestionDao.streamBank', () => {
   });
 
   it('empties the bank when no part came, as replaceBank with no questions does', async () => {
-    await database.questionDao.streamBank(1, 0).commit(null);
+    await streamBank(database.driver, 1, 0).commit(null);
     expect(await database.questionDao.countQuestions(1, 0)).toBe(0);
     expect([
       await database.questionDao.countQuestions(4, 0),
@@ -190,7 +190,7 @@ describe('QuestionDao.streamBank', () => {
     'keeps the old bank whole and rejects on %s',
     async (_name, feed, name = 'SqliteError', message = /UNIQUE constraint failed/) => {
       const before = await bankOf(database);
-      await expect(feed(database.questionDao.streamBank(1, 0))).rejects.toMatchObject({
+      await expect(feed(streamBank(database.driver, 1, 0))).rejects.toMatchObject({
         name,
         message: expect.stringMatching(message),
       });
@@ -200,7 +200,7 @@ describe('QuestionDao.streamBank', () => {
 
   it('keeps the old bank on abort, also after a part that could not be packed', async () => {
     const before = await bankOf(database);
-    const stream = database.questionDao.streamBank(1, 0);
+    const stream = streamBank(database.driver, 1, 0);
     stream.add([question(5)]);
     expect(() => stream.add([question(6, 1, 0, { question: [] as never })])).toThrow(TypeError);
     await stream.abort();

@@ -1,7 +1,7 @@
 import { Chapter, chapterFields } from '../class/chapter';
 import { Question, questionFields } from '../class/question';
 import { EntityAccess, EntityAdapter } from './entity_adapter';
-import type { SqlDriver, SqlStep, SqlValue } from './sqlite_driver';
+import type { SqlDriver, SqlValue } from './sqlite_driver';
 
 export const questionAdapter = new EntityAdapter(
   'Question',
@@ -16,20 +16,8 @@ export const chapterAdapter = new EntityAdapter(
   (f) => new Chapter(f),
 );
 
-const deleteQuestionsSql = 'DELETE FROM Question WHERE status = ?1 AND type = ?2';
-const deleteChaptersSql = 'DELETE FROM Chapter WHERE status = ?1 AND type = ?2';
-
-const storeMarksSql =
-  'UPDATE Question SET myanswer = ?1, result = ?2, collect = ?3, collectTime = ?4 ' +
-  'WHERE id = ?5 AND status = ?6 AND type = ?7';
-
-/** A bank's questions given in parts (see QuestionDao.streamBank). */
-export interface BankStream {
-  add(questions: readonly Question[]): void;
-  /** Writes the learner's marks of `marked` (questions added before) into their rows, then commits. */
-  commit(chapters: readonly Chapter[] | null, marked?: readonly Question[]): Promise<void>;
-  abort(): Promise<void>;
-}
+export const deleteQuestionsSql = 'DELETE FROM Question WHERE status = ?1 AND type = ?2';
+export const deleteChaptersSql = 'DELETE FROM Chapter WHERE status = ?1 AND type = ?2';
 
 /**
  * Questions in bank order: by chapter (none counts as 0), and within a chapter as they were
@@ -146,42 +134,6 @@ export class QuestionDao {
     if (chapters !== null)
       steps.push(...(await this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters)));
     await this.driver.transaction(steps);
-  }
-
-  /**
-   * Replaces a bank's questions with rows given in parts, and its chapters unless null, in one
-   * transaction. The bank reads back in part order; on failure the old bank stays whole.
-   */
-  streamBank(status: number, type: number): BankStream {
-    const stream = this.questions.replaceStream(deleteQuestionsSql, [status, type]);
-    return {
-      add: (questions) => stream.add(questions),
-      commit: async (chapters, marked = []) => {
-        const steps: SqlStep[] = [];
-        try {
-          if (marked.length > 0) {
-            const rows = marked.map((q) => [
-              q.myanswer,
-              q.result,
-              q.collect,
-              q.collectTime,
-              q.id,
-              status,
-              type,
-            ]);
-            steps.push({ sql: storeMarksSql, rows });
-          }
-          if (chapters !== null)
-            steps.push(...(await this.chapters.replaceSteps(deleteChaptersSql, [status, type], chapters)));
-        } catch (error) {
-          // The stream must not keep the connection.
-          await stream.abort();
-          throw error;
-        }
-        await stream.commit(steps);
-      },
-      abort: () => stream.abort(),
-    };
   }
 
   async hasChapters(status: number, type: number): Promise<boolean> {

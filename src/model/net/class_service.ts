@@ -1,9 +1,9 @@
 import { Chapter } from '../class/chapter';
-import { Question } from '../class/question';
+import type { Question } from '../class/question';
 import { QuestionWraper } from '../class/question_wraper';
 import { FormatError } from '../json_fields';
 import { clock } from '../../platform/clock';
-import { postListService, postService } from '../../utils/net/service';
+import { postService } from '../../utils/net/service';
 
 /** A bank request that has not answered by then counts as failed; a later reply is dropped. */
 export const bankRequestLimitMs = 30_000;
@@ -58,8 +58,14 @@ export interface QuestionStream {
   restart(): void;
 }
 
-const readPage = (data: unknown) =>
+const questionListDescription = '获取考题列表失败';
+const questionListPath = '/examination/driver/questions/list';
+
+const readQuestionPage = (data: unknown) =>
   data === undefined || data === null ? null : QuestionWraper.fromJson(data);
+
+/** Its reading as the reply arrives loads with the first download, not with the first screen. */
+const loadQuestionStream = () => import('./question_stream');
 
 /**
  * The first page of a bank, `pageSize` questions long, with the bank's total on the server. With
@@ -71,29 +77,17 @@ export function getQuestionList(
   pageSize: number,
   stream?: QuestionStream,
 ): Promise<QuestionWraper | null> {
-  const description = '获取考题列表失败';
-  const path = '/examination/driver/questions/list';
   const params = { examinationType, examinationSubject, pageSize, pageNum: 1 };
-  if (!stream) return timeLimited(description, postService(description, path, params, readPage));
-  const streamed: Question[] = [];
-  const sink = {
-    begin: () => stream.begin(),
-    part(items: unknown[]) {
-      const questions = items.map((item) => Question.fromJson(item));
-      streamed.push(...questions);
-      stream.part(questions);
-    },
-    restart() {
-      streamed.length = 0;
-      stream.restart();
-    },
-  };
-  return timeLimited(
-    description,
-    postListService(description, path, params, sink, (data, fromStream) => {
-      const page = readPage(data);
-      if (page && fromStream) page.data = streamed.length > 0 ? streamed : null;
-      return page;
-    }),
-  );
+  const request = stream
+    ? loadQuestionStream().then((module) =>
+        module.postQuestionStream(
+          questionListDescription,
+          questionListPath,
+          params,
+          stream,
+          readQuestionPage,
+        ),
+      )
+    : postService(questionListDescription, questionListPath, params, readQuestionPage);
+  return timeLimited(questionListDescription, request);
 }

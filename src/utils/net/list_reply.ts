@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonMap } from '../../model/json_fields';
-import { yieldToTasks } from '../../platform/main_thread';
+import { yieldToTasks } from '../../platform/task_turn';
 import { Crypto } from './crypto';
 import { bodyFromText, checkedReply } from './normal_interceptor';
 
