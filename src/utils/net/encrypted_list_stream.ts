@@ -32,6 +32,11 @@ class StringEnd {
   /** The last text ended in a backslash that escapes the next character. */
   private escaped = false;
 
+  /** Forgets an escape left open: the string it was in has been read by other means. */
+  reset(): void {
+    this.escaped = false;
+  }
+
   /** The index of the quote that ends the string going on from `from`, or -1 when it goes on. */
   find(text: string, from: number): number {
     let i = from;
@@ -222,7 +227,13 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** Cuts a JSON list into its items' texts as it arrives and parses the items completed, in one go. */
+/**
+ * Cuts a JSON list into its items' texts as it arrives and parses the items completed, in one go.
+ * Most of a text is cut without walking it: the text resumes the item under way, so the items
+ * up to the last `},{` parse as a list exactly when that `}` ends an item at list level. A cut
+ * inside a string or a nested value leaves something open, and JSON.parse throws. Only the rest
+ * after that cut, or the whole text when there is none, is walked character by character.
+ */
 class ListSplitter implements ValueReader {
   private started = false;
   private depth = 0;
@@ -242,6 +253,33 @@ class ListSplitter implements ValueReader {
       this.started = true;
       i++;
     }
+    const cut = this.cutObjects(text, i);
+    return this.walk(text, cut < 0 ? i : cut);
+  }
+
+  /** Parses the items up to the last `},{` when it is a boundary: the index past its comma, or -1. */
+  private cutObjects(text: string, from: number): number {
+    const close = text.lastIndexOf('},{');
+    if (close < from) return -1;
+    let items: unknown[];
+    try {
+      items = JSON.parse(`[${this.carry}${text.slice(from, close + 1)}]`) as unknown[];
+    } catch {
+      return -1;
+    }
+    this.add(items);
+    this.carry = '';
+    this.depth = 0;
+    this.inString = false;
+    this.string.reset();
+    this.inItem = false;
+    this.itemNext = true;
+    return close + 2;
+  }
+
+  /** Walks the text from `from` on, where the walk so far left off. */
+  private walk(text: string, from: number): number {
+    let i = from;
     // Where the item under way began in this text (-1: in an earlier one), and the span of the
     // items completed in this text.
     let itemFrom = -1;
