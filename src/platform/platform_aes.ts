@@ -29,20 +29,31 @@ export function hasPlatformAes(): boolean {
 
 /**
  * AES-ECB decryption of whole blocks (a non-empty multiple of 16 bytes), padding left in place;
- * null when the platform has no AES of its own.
+ * null when the platform has no AES of its own. The blocks may come in parts, read in order as one:
+ * they are joined in the one copy the platform needs anyway.
  */
-export async function aesEcbDecryptBlocks(key: Uint8Array, data: Uint8Array): Promise<Uint8Array | null> {
+export async function aesEcbDecryptBlocks(
+  key: Uint8Array,
+  data: Uint8Array | readonly Uint8Array[],
+): Promise<Uint8Array | null> {
   const subtle = subtleCrypto();
   if (subtle === null) return null;
-  if (data.length === 0 || data.length % blockSize !== 0) {
-    throw new RangeError(`ECB data must be whole blocks, not ${data.length} bytes`);
+  const parts = data instanceof Uint8Array ? [data] : data;
+  let length = 0;
+  for (const part of parts) length += part.length;
+  if (length === 0 || length % blockSize !== 0) {
+    throw new RangeError(`ECB data must be whole blocks, not ${length} bytes`);
   }
   const cryptoKey = await cbcKey(subtle, key);
-  const input = new Uint8Array(data.length + blockSize);
-  input.set(data);
-  const lastBlock = data.slice(data.length - blockSize);
+  const input = new Uint8Array(length + blockSize);
+  let at = 0;
+  for (const part of parts) {
+    input.set(part, at);
+    at += part.length;
+  }
+  const lastBlock = input.slice(length - blockSize, length);
   const padding = await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, cryptoKey, new Uint8Array(0));
-  input.set(new Uint8Array(padding), data.length);
+  input.set(new Uint8Array(padding), length);
   const chained = await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(blockSize) }, cryptoKey, input);
   unchain(new Uint32Array(chained), new Uint32Array(input.buffer, 0, chained.byteLength / 4));
   return new Uint8Array(chained);

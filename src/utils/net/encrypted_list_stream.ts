@@ -227,6 +227,24 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
+/** The parts' bytes before `at` and from it on, as views of the parts. */
+function cutParts(parts: Uint8Array[], at: number): [Uint8Array[], Uint8Array[]] {
+  const before: Uint8Array[] = [];
+  const after: Uint8Array[] = [];
+  let start = 0;
+  for (const part of parts) {
+    const end = start + part.length;
+    if (end <= at) before.push(part);
+    else if (start >= at) after.push(part);
+    else {
+      before.push(part.subarray(0, at - start));
+      after.push(part.subarray(at - start));
+    }
+    start = end;
+  }
+  return [before, after];
+}
+
 /**
  * Cuts a JSON list into its items' texts as it arrives and parses the items completed, in one go.
  * Most of a text is cut without walking it: the text resumes the item under way, so the items
@@ -353,7 +371,7 @@ export class EncryptedListStream {
   private readonly list = new ListSplitter();
   private readonly payload = new ObjectScanner(this.list, 'payload');
   /** Cipher bytes not decrypted yet: a part block, and the last whole block until its end is known. */
-  private pending = new Uint8Array(0);
+  private pending: Uint8Array = new Uint8Array(0);
   private payloadMembers: Record<string, unknown> | null = null;
   private failure: NotStreamable | null = null;
   private pureJsCipher: ReturnType<typeof ecb> | null = null;
@@ -401,14 +419,16 @@ export class EncryptedListStream {
   /** Decrypts the whole blocks read so far, keeping the last one back for its padding until "data" ends. */
   private async decrypt(): Promise<unknown[]> {
     const last = this.base64.closed && this.payloadMembers === null;
-    const cipher = concat([this.pending, ...this.base64.take()]);
-    const held = last ? 0 : cipher.length % blockSize || Math.min(blockSize, cipher.length);
-    if (last && (cipher.length === 0 || cipher.length % blockSize !== 0)) {
+    const parts = [this.pending, ...this.base64.take()];
+    const length = parts.reduce((sum, part) => sum + part.length, 0);
+    const held = last ? 0 : length % blockSize || Math.min(blockSize, length);
+    if (last && (length === 0 || length % blockSize !== 0)) {
       throw new NotStreamable('reply "data" is no whole number of blocks');
     }
-    this.pending = cipher.slice(cipher.length - held);
-    if (cipher.length === held) return [];
-    let plain = await this.decryptBlocks(cipher.subarray(0, cipher.length - held));
+    const [blocks, rest] = cutParts(parts, length - held);
+    this.pending = concat(rest);
+    if (length === held) return [];
+    let plain = await this.decryptBlocks(blocks);
     if (last) {
       const pad = paddingLength(plain);
       if (pad === null) throw new NotStreamable('reply "data" has no valid padding');
@@ -419,10 +439,11 @@ export class EncryptedListStream {
     return this.list.take();
   }
 
-  private async decryptBlocks(blocks: Uint8Array): Promise<Uint8Array> {
+  private async decryptBlocks(blocks: Uint8Array[]): Promise<Uint8Array> {
+    // The platform joins the parts in the copy it makes anyway.
     const platform = await aesEcbDecryptBlocks(this.key, blocks);
     if (platform) return platform;
     this.pureJsCipher ??= ecb(this.key, { disablePadding: true });
-    return this.pureJsCipher.decrypt(blocks);
+    return this.pureJsCipher.decrypt(concat(blocks));
   }
 }
