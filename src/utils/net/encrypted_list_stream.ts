@@ -192,19 +192,32 @@ class Base64Reader implements ValueReader {
       from++;
     }
     const close = text.indexOf('"', from);
-    const digits = this.carry + text.slice(from, close < 0 ? text.length : close);
-    const whole = digits.length - (digits.length % 4);
-    this.carry = digits.slice(whole);
-    if (whole > 0) {
-      if (this.padded) throw new NotStreamable('reply "data" goes on after its Base64 padding');
-      const quads = digits.slice(0, whole);
-      this.parts.push(base64.decode(quads));
-      this.padded = quads.endsWith('=');
+    const to = close < 0 ? text.length : close;
+    // The quad begun in an earlier text is finished apart, so that the rest decodes as a slice
+    // of this text, not as a joined copy.
+    let at = from;
+    let quad = '';
+    if (this.carry !== '') {
+      at = Math.min(to, from + 4 - this.carry.length);
+      quad = this.carry + text.slice(from, at);
+      if (quad.length === 4) {
+        this.decode(quad);
+        quad = '';
+      }
     }
+    const whole = to - ((to - at) % 4);
+    if (whole > at) this.decode(text.slice(at, whole));
+    this.carry = quad + text.slice(whole, to);
     if (close < 0) return -1;
     if (this.carry !== '') throw new NotStreamable('reply "data" is no whole Base64');
     this.closed = true;
     return close + 1;
+  }
+
+  private decode(quads: string): void {
+    if (this.padded) throw new NotStreamable('reply "data" goes on after its Base64 padding');
+    this.parts.push(base64.decode(quads));
+    this.padded = quads.endsWith('=');
   }
 
   /** The bytes read since the last call. */
