@@ -22,8 +22,28 @@ describe('aesEcbDecryptBlocks', () => {
     expect(await aesEcbDecryptBlocks(key, data)).toEqual(ecb(key, { disablePadding: true }).decrypt(data));
   });
 
-  it.each([0, 15, 17])('refuses %i bytes, which are no whole blocks', async (length) => {
-    await expect(aesEcbDecryptBlocks(key, new Uint8Array(length))).rejects.toThrow(RangeError);
+  // [case, sizes of the parts]
+  it.each([
+    ['parts of whole blocks', [32, 16, 48]],
+    ['parts that cut blocks', [5, 27, 1, 0, 15]],
+    ['one part', [64]],
+  ])('reads blocks given in %s as one', async (_case, sizes) => {
+    const whole = new Uint8Array(randomBytes(sizes.reduce((sum, size) => sum + size, 0)));
+    let at = 0;
+    const parts = sizes.map((size) => whole.subarray(at, (at += size)));
+    expect(await aesEcbDecryptBlocks(key, parts)).toEqual(ecb(key, { disablePadding: true }).decrypt(whole));
+  });
+
+  it.each([
+    ['0 bytes', [0]],
+    ['15 bytes', [15]],
+    ['17 bytes', [17]],
+    ['no parts', []],
+    ['parts of 16 and 1 bytes', [16, 1]],
+  ])('refuses %s, which are no whole blocks', async (_case, sizes) => {
+    const parts = sizes.map((size) => new Uint8Array(size));
+    const data = parts.length === 1 ? parts[0] : parts;
+    await expect(aesEcbDecryptBlocks(key, data)).rejects.toThrow(RangeError);
   });
 
   it('gives null where the platform has no AES of its own', async () => {

@@ -53,6 +53,7 @@ const chunkings: [string, Chunking][] = [
   ['7 bytes', () => () => 7],
   ['random sizes', randomSizes],
   ['one piece', () => () => Infinity],
+  ['pieces growing from 8 KiB, as the app reads', () => (i) => 8 * 1024 * Math.min(4 ** i, 16)],
 ];
 
 const bank = JSON.stringify({
@@ -99,6 +100,48 @@ const bodies: [string, string][] = [
   [
     'nested objects and lists',
     reply(JSON.stringify({ data: [{ a: { b: [[], [{}], { c: [1, [2, [3]]] }] } }, [[[]]], {}, []] })),
+  ],
+  [
+    'list marks inside strings',
+    reply(
+      JSON.stringify({
+        data: [
+          { a: '},{' },
+          { b: '}]' },
+          { c: '"},{"x":1}' },
+          { d: '\\' },
+          { e: '},{\\' },
+          { f: '}],"t":1}' },
+        ],
+      }),
+    ),
+  ],
+  [
+    'nested lists of objects',
+    reply(JSON.stringify({ data: [{ a: [{ b: 1 }, { c: [{ d: 2 }, {}] }] }, { e: [{}, {}] }, { f: [{}] }] })),
+  ],
+  [
+    'objects among items that are not objects',
+    reply(
+      JSON.stringify({
+        data: [{ a: 1 }, { b: 2 }, 3, '},{', [{ c: 1 }, { d: 2 }], { e: 1 }, null, { f: [] }],
+      }),
+    ),
+  ],
+  [
+    'an item longer than a piece',
+    reply(
+      JSON.stringify({ data: [{ a: 1 }, { long: `${'},{'.repeat(3000)}${'长'.repeat(4000)}` }, { b: 2 }] }),
+    ),
+  ],
+  // The first block ends in the first of two backslashes; the next holds the last cut and the end.
+  [
+    'a block ending inside an escape, then a name that is empty',
+    reply('{"data":[{"a":"\\\\"},{"":""}],"t":1}'),
+  ],
+  [
+    'objects before and after the list',
+    reply('{"x":[{},{}],"data":[{"a":1},{"a":2}],"y":[{"b":[{},{}]},{}]}'),
   ],
   ['items of every JSON type', reply('{"data":[0,-1.5e3,true,false,null,"text",[],{}]}')],
   ['an empty list', reply('{"per_page":2000,"total":0,"last_page":1,"currentPage":1,"data":[]}')],
@@ -195,6 +238,8 @@ describe('EncryptedListStream', () => {
     ['a comma before the first item', reply('{"data":[,1]}')],
     ['an item that is no JSON', reply('{"data":[01]}')],
     ['brackets that do not match in an item', reply('{"data":[{"a":[1}]]}')],
+    ['a brace that closes the list', reply('{"data":[{"a":1},{"a":2}}')],
+    ['an item that is no JSON after whole objects', reply('{"data":[{"a":1},{"a":2},{"a":01},{"a":3}]}')],
     ['items without a comma', reply('{"data":[1 2]}')],
     ['a control character in a string', reply('{"data":["a\tb"]}')],
     ['no JSON after the list', reply('{"data":[1] "total":1}')],

@@ -32,6 +32,11 @@ class StringEnd {
   /** The last text ended in a backslash that escapes the next character. */
   private escaped = false;
 
+  /** Forgets an escape left open: the string it was in has been read by other means. */
+  reset(): void {
+    this.escaped = false;
+  }
+
   /** The index of the quote that ends the string going on from `from`, or -1 when it goes on. */
   find(text: string, from: number): number {
     let i = from;
@@ -187,19 +192,32 @@ class Base64Reader implements ValueReader {
       from++;
     }
     const close = text.indexOf('"', from);
-    const digits = this.carry + text.slice(from, close < 0 ? text.length : close);
-    const whole = digits.length - (digits.length % 4);
-    this.carry = digits.slice(whole);
-    if (whole > 0) {
-      if (this.padded) throw new NotStreamable('reply "data" goes on after its Base64 padding');
-      const quads = digits.slice(0, whole);
-      this.parts.push(base64.decode(quads));
-      this.padded = quads.endsWith('=');
+    const to = close < 0 ? text.length : close;
+    // The quad begun in an earlier text is finished apart, so that the rest decodes as a slice
+    // of this text, not as a joined copy.
+    let at = from;
+    let quad = '';
+    if (this.carry !== '') {
+      at = Math.min(to, from + 4 - this.carry.length);
+      quad = this.carry + text.slice(from, at);
+      if (quad.length === 4) {
+        this.decode(quad);
+        quad = '';
+      }
     }
+    const whole = to - ((to - at) % 4);
+    if (whole > at) this.decode(text.slice(at, whole));
+    this.carry = quad + text.slice(whole, to);
     if (close < 0) return -1;
     if (this.carry !== '') throw new NotStreamable('reply "data" is no whole Base64');
     this.closed = true;
     return close + 1;
+  }
+
+  private decode(quads: string): void {
+    if (this.padded) throw new NotStreamable('reply "data" goes on after its Base64 padding');
+    this.parts.push(base64.decode(quads));
+    this.padded = quads.endsWith('=');
   }
 
   /** The bytes read since the last call. */
@@ -222,7 +240,31 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** Cuts a JSON list into its items' texts as it arrives and parses the items completed, in one go. */
+/** The parts' bytes before `at` and from it on, as views of the parts. */
+function cutParts(parts: Uint8Array[], at: number): [Uint8Array[], Uint8Array[]] {
+  const before: Uint8Array[] = [];
+  const after: Uint8Array[] = [];
+  let start = 0;
+  for (const part of parts) {
+    const end = start + part.length;
+    if (end <= at) before.push(part);
+    else if (start >= at) after.push(part);
+    else {
+      before.push(part.subarray(0, at - start));
+      after.push(part.subarray(at - start));
+    }
+    start = end;
+  }
+  return [before, after];
+}
+
+/**
+ * Cuts a JSON list into its items' texts as it arrives and parses the items completed, in one go.
+ * Most of a text is cut without walking it: the text resumes the item under way, so the items
+ * up to the last `},{` parse as a list exactly when that `}` ends an item at list level. A cut
+ * inside a string or a nested value leaves something open, and JSON.parse throws. Only the rest
+ * after that cut, or the whole text when there is none, is walked character by character.
+ */
 class ListSplitter implements ValueReader {
   private started = false;
   private depth = 0;
@@ -242,6 +284,33 @@ class ListSplitter implements ValueReader {
       this.started = true;
       i++;
     }
+    const cut = this.cutObjects(text, i);
+    return this.walk(text, cut < 0 ? i : cut);
+  }
+
+  /** Parses the items up to the last `},{` when it is a boundary: the index past its comma, or -1. */
+  private cutObjects(text: string, from: number): number {
+    const close = text.lastIndexOf('},{');
+    if (close < from) return -1;
+    let items: unknown[];
+    try {
+      items = JSON.parse(`[${this.carry}${text.slice(from, close + 1)}]`) as unknown[];
+    } catch {
+      return -1;
+    }
+    this.add(items);
+    this.carry = '';
+    this.depth = 0;
+    this.inString = false;
+    this.string.reset();
+    this.inItem = false;
+    this.itemNext = true;
+    return close + 2;
+  }
+
+  /** Walks the text from `from` on, where the walk so far left off. */
+  private walk(text: string, from: number): number {
+    let i = from;
     // Where the item under way began in this text (-1: in an earlier one), and the span of the
     // items completed in this text.
     let itemFrom = -1;
@@ -315,7 +384,7 @@ export class EncryptedListStream {
   private readonly list = new ListSplitter();
   private readonly payload = new ObjectScanner(this.list, 'payload');
   /** Cipher bytes not decrypted yet: a part block, and the last whole block until its end is known. */
-  private pending = new Uint8Array(0);
+  private pending: Uint8Array = new Uint8Array(0);
   private payloadMembers: Record<string, unknown> | null = null;
   private failure: NotStreamable | null = null;
   private pureJsCipher: ReturnType<typeof ecb> | null = null;
@@ -363,14 +432,16 @@ export class EncryptedListStream {
   /** Decrypts the whole blocks read so far, keeping the last one back for its padding until "data" ends. */
   private async decrypt(): Promise<unknown[]> {
     const last = this.base64.closed && this.payloadMembers === null;
-    const cipher = concat([this.pending, ...this.base64.take()]);
-    const held = last ? 0 : cipher.length % blockSize || Math.min(blockSize, cipher.length);
-    if (last && (cipher.length === 0 || cipher.length % blockSize !== 0)) {
+    const parts = [this.pending, ...this.base64.take()];
+    const length = parts.reduce((sum, part) => sum + part.length, 0);
+    const held = last ? 0 : length % blockSize || Math.min(blockSize, length);
+    if (last && (length === 0 || length % blockSize !== 0)) {
       throw new NotStreamable('reply "data" is no whole number of blocks');
     }
-    this.pending = cipher.slice(cipher.length - held);
-    if (cipher.length === held) return [];
-    let plain = await this.decryptBlocks(cipher.subarray(0, cipher.length - held));
+    const [blocks, rest] = cutParts(parts, length - held);
+    this.pending = concat(rest);
+    if (length === held) return [];
+    let plain = await this.decryptBlocks(blocks);
     if (last) {
       const pad = paddingLength(plain);
       if (pad === null) throw new NotStreamable('reply "data" has no valid padding');
@@ -381,10 +452,11 @@ export class EncryptedListStream {
     return this.list.take();
   }
 
-  private async decryptBlocks(blocks: Uint8Array): Promise<Uint8Array> {
+  private async decryptBlocks(blocks: Uint8Array[]): Promise<Uint8Array> {
+    // The platform joins the parts in the copy it makes anyway.
     const platform = await aesEcbDecryptBlocks(this.key, blocks);
     if (platform) return platform;
     this.pureJsCipher ??= ecb(this.key, { disablePadding: true });
-    return this.pureJsCipher.decrypt(blocks);
+    return this.pureJsCipher.decrypt(concat(blocks));
   }
 }
