@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonMap } from '../../model/json_fields';
-import { yieldToTasks } from '../../platform/task_turn';
+import { yieldToMain } from '../../platform/main_thread';
 import { Crypto } from './crypto';
 import { bodyFromText, checkedReply } from './normal_interceptor';
 
@@ -75,8 +75,8 @@ export async function postListed(
     if (list === null || bytes.length === 0) return;
     try {
       take(await list.push(bytes));
-      // Behind the tasks already queued: the database's replies must not wait for the whole body.
-      await yieldToTasks();
+      // Buffered bytes would otherwise all be read in one task: input and painting get a turn.
+      await yieldToMain();
     } catch {
       giveUp();
     }
