@@ -16,7 +16,7 @@ import {
   type MarksRead,
   type Replaced,
 } from './bank_rows';
-import type { StreamHost } from './bank_stream_store';
+import type { StreamedStore, StreamHost } from './bank_stream_store';
 import type { ClassProviderUi } from './class_provider_ui';
 
 export type { MarksRead, Replaced } from './bank_rows';
@@ -155,9 +155,9 @@ export class BankSync implements StreamHost {
 
   /**
    * The whole bank in one request (at most the cap), behind the loading popup until its reply is
-   * in. A reply in bank order is stored as it arrives (see `StreamedStore`) and commits once it is
-   * in; any other is stored after it (see `replace`). Either way the bank is on show while its
-   * store ends in the background; null when the request failed or brought no questions.
+   * in. The reply is stored as it arrives (see `StreamedStore`) and commits once it is in; one the
+   * stream could not read is stored after it (see `replace`). Either way the bank is on show while
+   * its store ends in the background; null when the request failed or brought no questions.
    */
   async download(
     ui: ClassProviderUi,
@@ -168,28 +168,33 @@ export class BankSync implements StreamHost {
     marks: Promise<MarksRead>,
   ): Promise<(Replaced & { total: number | null }) | null> {
     const release = this.hold(ui, downloadTip);
-    const { StreamedStore } = await loadStreamedStore();
-    const streamed = new StreamedStore(this, status, type);
+    let streamed: StreamedStore | null = null;
     let committed = false;
     try {
+      // Without its code the download is stored the usual way.
+      streamed =
+        (await loadStreamedStore().then(
+          (module) => new module.StreamedStore(this, status, type),
+          logFailure('加载题库模块失败'),
+        )) ?? null;
       // The chapters are asked for alongside the questions, not after them.
       const chapters = getChapterList(status, examinationType ?? '');
       const size = Math.min(serverTotal, settings.bankPageSizeCap);
-      const reply = await getQuestionList(status, examinationType, size, streamed);
+      const reply = await getQuestionList(status, examinationType, size, streamed ?? undefined);
       if (!reply) {
         void chapters.catch(() => null);
         return null;
       }
-      const replacedNow = streamed.holds(reply.data) ? await streamed.commit(chapters) : null;
+      const replacedNow = streamed?.holds(reply.data) ? await streamed.commit(chapters) : null;
       if (replacedNow) {
         committed = true;
         return { ...replacedNow, total: reply.total };
       }
-      await streamed.abort();
+      await streamed?.abort();
       const replaced = await this.replace(status, type, reply.data ?? [], marks, chapters);
       return replaced ? { ...replaced, total: reply.total } : null;
     } finally {
-      if (!committed) void streamed.abort();
+      if (!committed) void streamed?.abort();
       release();
     }
   }
