@@ -5,6 +5,7 @@
 // value bound by index through the C API (text bound where it lies, without a copy), all in one
 // transaction.
 import sqlite3InitModule, { type Database, type Sqlite3Static, type SqlValue } from '@sqlite.org/sqlite-wasm';
+import { utf8Length } from '../../src/model/db/packed_insert';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -15,21 +16,6 @@ let db: Database;
 let insertSql = '';
 let rows: SqlValue[][] = [];
 const encoder = new TextEncoder();
-
-/** UTF-8 bytes of a text as the encoder writes them (a lone surrogate as U+FFFD). */
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) continue;
-    if (c < 0x800) bytes += 1;
-    else if (c >= 0xd800 && c <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 2;
-      i++;
-    } else bytes += 2;
-  }
-  return bytes;
-}
 
 function insertAll(): void {
   const { capi, wasm } = sqlite3;

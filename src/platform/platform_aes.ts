@@ -4,6 +4,8 @@
 // two blocks are appended: a zero block, whose output is dropped, and one that decrypts after it to
 // a full padding block. CBC-encrypting an empty text with a zero IV gives that one, once per key.
 
+import { joinBytes } from '../utils/bytes';
+
 const blockSize = 16;
 
 function subtleCrypto(): SubtleCrypto | null {
@@ -58,12 +60,7 @@ export async function aesEcbDecryptBlocks(
     throw new RangeError(`ECB data must be whole blocks, not ${length} bytes`);
   }
   const { key: cryptoKey, tail } = await cbcKey(subtle, key);
-  const input = new Uint8Array(length + tail.length);
-  let at = 0;
-  for (const part of parts) {
-    input.set(part, at);
-    at += part.length;
-  }
+  const input = joinBytes(parts, tail.length);
   input.set(tail, length);
   const chained = await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(blockSize) }, cryptoKey, input);
   const out = new Uint32Array(chained, 0, length / 4);

@@ -1,3 +1,4 @@
+import { inChapterOrder } from '../model/class/chapter_order';
 import type { Question } from '../model/class/question';
 
 // What the bank's stores share: the bank order of rows, and the learner's marks carried from
@@ -26,7 +27,7 @@ export function bankOrder<T extends BankRow>(rows: readonly T[], status: number,
     row.type = type;
     kept.push(row);
   }
-  return kept.sort((a, b) => (a.chapterCode ?? 0) - (b.chapterCode ?? 0));
+  return inChapterOrder(kept);
 }
 
 /** The marked questions of a bank, and the write count they were read at. */
@@ -59,4 +60,17 @@ export function sameMarks(a: Marks, b: Marks): boolean {
     a.collect === b.collect &&
     a.collectTime === b.collectTime
   );
+}
+
+/**
+ * The marks a replacement carries over, by question id: those `marked` in the stored bank, and over
+ * them those of a list on show whose store failed (`unsaved`).
+ */
+export function carriedMarks(
+  marked: readonly Question[],
+  unsaved: ReadonlyMap<number | null, Marks> | undefined,
+): Map<number | null, Marks> {
+  const carried = new Map<number | null, Marks>(marked.map((question) => [question.id, question]));
+  for (const [id, question] of unsaved ?? []) carried.set(id, question);
+  return carried;
 }

@@ -3,6 +3,7 @@ import type { Question } from '../model/class/question';
 import { streamBank, type BankStream } from '../model/db/bank_stream';
 import type { SqlDriver } from '../model/db/sqlite_driver';
 import type { QuestionStream } from '../model/net/class_service';
+import { inChapterOrder } from '../model/class/chapter_order';
 import { bankOrder, copyMarks, type Marks, type Replaced } from './bank_rows';
 
 /** A bank's replacement opened for its rows, and the marks it is to carry over, by question id. */
@@ -95,7 +96,8 @@ export class StreamedStore implements QuestionStream {
       await this.abort();
       return null;
     }
-    const bank = bankOrder(this._bank, this.status, this.type);
+    // The first of each id, under the bank's subject and class already: only the order is left.
+    const bank = inChapterOrder([...this._bank]);
     const marked = bank.filter((question) => {
       const old = marks.get(question.id);
       if (old) copyMarks(old, question);

@@ -3,12 +3,13 @@ import { settings } from '../config/settings';
 import type { Chapter } from '../model/class/chapter';
 import type { Question } from '../model/class/question';
 import type { QuestionWraper } from '../model/class/question_wraper';
-import { getChapterList, getQuestionList } from '../model/net/class_service';
+import { getChapterList, getQuestionList, type QuestionStream } from '../model/net/class_service';
 import { whenIdle } from '../platform/idle';
 import { logFailure } from '../utils/failure_log';
 import { SerialQueue } from '../utils/serial_queue';
 import {
   bankOrder,
+  carriedMarks,
   copyMarks,
   noMarks,
   sameMarks,
@@ -74,17 +75,16 @@ export class BankSync implements StreamHost {
   private readonly _queue = new SerialQueue();
   private readonly _pending = new Set<Promise<unknown>>();
   private readonly _progress = new BankProgress();
-
-  constructor() {
-    whenIdle(() => void loadStreamedStore().catch(logFailure('加载题库模块失败')));
-  }
-
   /** Stored question counts by bank, once known. */
   private readonly _counts = new Map<string, number>();
   /** By bank, the list shown from a download whose store failed: its marks go into the next one. */
   private readonly _unsaved = new Map<string, Map<number | null, Question>>();
   /** Counts writes, so a replacement knows whether the bank it read is still the stored one. */
   writes = 0;
+
+  constructor() {
+    whenIdle(() => void loadStreamedStore().catch(logFailure('加载题库模块失败')));
+  }
 
   get dao() {
     return Global._instance.database.questionDao;
@@ -144,13 +144,20 @@ export class BankSync implements StreamHost {
     return sent.then(async ({ writes, marked }) => ({ writes, marked: await marked }));
   }
 
-  /** The first page of a bank, at most the page-size cap long; null when the request failed. */
+  /**
+   * The first page of a bank, at most the page-size cap long, its questions handed to `stream` as
+   * they arrive when there is one; null when the request failed.
+   */
   firstPage(
     status: number,
     examinationType: string | null,
     pageSize: number,
+    stream?: QuestionStream,
   ): Promise<QuestionWraper | null> {
-    return getQuestionList(status, examinationType, Math.min(pageSize, settings.bankPageSizeCap));
+    const size = Math.min(pageSize, settings.bankPageSizeCap);
+    return stream
+      ? getQuestionList(status, examinationType, size, stream)
+      : getQuestionList(status, examinationType, size);
   }
 
   /**
@@ -179,8 +186,7 @@ export class BankSync implements StreamHost {
         )) ?? null;
       // The chapters are asked for alongside the questions, not after them.
       const chapters = getChapterList(status, examinationType ?? '');
-      const size = Math.min(serverTotal, settings.bankPageSizeCap);
-      const reply = await getQuestionList(status, examinationType, size, streamed ?? undefined);
+      const reply = await this.firstPage(status, examinationType, serverTotal, streamed ?? undefined);
       if (!reply) {
         void chapters.catch(() => null);
         return null;
@@ -210,11 +216,7 @@ export class BankSync implements StreamHost {
   marksToCarry(status: number, type: number): Promise<Map<number | null, Marks>> {
     this.writes++;
     const unsaved = this._unsaved.get(bankKey(status, type));
-    return this.dao.findMarkedQuestions(status, type).then((marked) => {
-      const carried = new Map<number | null, Marks>(marked.map((question) => [question.id, question]));
-      for (const [id, question] of unsaved ?? []) carried.set(id, question);
-      return carried;
-    });
+    return this.dao.findMarkedQuestions(status, type).then((marked) => carriedMarks(marked, unsaved));
   }
 
   /**
@@ -259,8 +261,9 @@ export class BankSync implements StreamHost {
     const bank = bankOrder(questions, status, type);
     const read = await marks;
     const byId = new Map(read.marked.map((question) => [question.id, question]));
+    const carried = carriedMarks(read.marked, this._unsaved.get(key));
     for (const question of bank) {
-      const old = this._unsaved.get(key)?.get(question.id) ?? byId.get(question.id);
+      const old = carried.get(question.id);
       if (old) copyMarks(old, question);
     }
     const stored = this.task(async () => {

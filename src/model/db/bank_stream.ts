@@ -2,6 +2,7 @@
 // the question DAO, so that it loads with the first download and not with the first screen.
 import type { Chapter } from '../class/chapter';
 import type { Question } from '../class/question';
+import { EntityAccess } from './entity_adapter';
 import { chapterAdapter, deleteChaptersSql, deleteQuestionsSql, questionAdapter } from './question_dao';
 import type { SqlDriver, SqlStep } from './sqlite_driver';
 
@@ -49,10 +50,8 @@ export function streamBank(driver: SqlDriver, status: number, type: number): Ban
           steps.push({ sql: storeMarksSql, rows });
         }
         if (chapters !== null) {
-          steps.push(
-            { sql: deleteChaptersSql, params: [status, type] },
-            { sql: chapterAdapter.insertSql, packed: chapterAdapter.packRows(chapters) },
-          );
+          const access = new EntityAccess(driver, chapterAdapter);
+          steps.push(...(await access.replaceSteps(deleteChaptersSql, [status, type], chapters)));
         }
       } catch (error) {
         // The stream must not keep the connection.

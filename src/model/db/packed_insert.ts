@@ -18,7 +18,7 @@ const runLength = 32 * 1024;
  * The UTF-8 length of `text[from, to)` as the encoder writes it on its own: a lone surrogate
  * becomes U+FFFD (3 bytes).
  */
-function utf8Length(text: string, from: number, to: number): number {
+export function utf8Length(text: string, from = 0, to = text.length): number {
   let bytes = to - from;
   for (let i = from; i < to; i++) {
     const c = text.charCodeAt(i);

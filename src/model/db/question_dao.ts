@@ -1,4 +1,5 @@
 import { Chapter, chapterFields } from '../class/chapter';
+import { inChapterOrder } from '../class/chapter_order';
 import { Question, questionFields } from '../class/question';
 import { EntityAccess, EntityAdapter } from './entity_adapter';
 import type { SqlDriver, SqlValue } from './sqlite_driver';
@@ -20,17 +21,10 @@ export const deleteQuestionsSql = 'DELETE FROM Question WHERE status = ?1 AND ty
 export const deleteChaptersSql = 'DELETE FROM Chapter WHERE status = ?1 AND type = ?2';
 
 /**
- * Questions in bank order: by chapter (none counts as 0), and within a chapter as they were
+ * Tables `Question` and `Chapter`, one bank per subject (`status`) and licence class (`type`).
+ * A bank's questions read back in bank order: by chapter, and within a chapter as they were
  * stored. Rows come in store order, which a bank stored at once already has in chapter order, so
  * the stable sort costs little; a bank stored as its reply arrived is in the server's order.
- */
-function inBankOrder(questions: Question[]): Question[] {
-  return questions.sort((a, b) => (a.chapterCode ?? 0) - (b.chapterCode ?? 0));
-}
-
-/**
- * Tables `Question` and `Chapter`, one bank per subject (`status`) and licence class (`type`).
- * A bank's questions read back in bank order (see `inBankOrder`).
  */
 export class QuestionDao {
   private readonly questions: EntityAccess<typeof questionFields, Question>;
@@ -42,7 +36,7 @@ export class QuestionDao {
   }
 
   private async bankList(sql: string, params: readonly SqlValue[]): Promise<Question[]> {
-    return inBankOrder(await this.questions.list(sql, params));
+    return inChapterOrder(await this.questions.list(sql, params));
   }
 
   findQuestionById(id: number, status: number, type: number): Promise<Question | null> {

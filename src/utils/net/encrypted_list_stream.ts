@@ -5,6 +5,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
 import { aesEcbDecryptBlocks } from '../../platform/platform_aes';
+import { joinBytes } from '../bytes';
 import { paddingLength } from './pkcs7';
 
 /** The reply is not one the stream reads exactly as the whole-reply path does: read it whole. */
@@ -231,13 +232,7 @@ class Base64Reader implements ValueReader {
 function concat(parts: Uint8Array[]): Uint8Array {
   if (parts.length === 1) return parts[0];
   if (parts.length === 2 && parts[0].length === 0) return parts[1];
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 /** The parts' bytes before `at` and from it on, as views of the parts. */

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { isJsonMap } from '../../model/json_fields';
 import { yieldToMain } from '../../platform/main_thread';
+import { joinBytes } from '../bytes';
 import { Crypto } from './crypto';
 import { bodyFromText, checkedReply } from './normal_interceptor';
 
@@ -18,19 +19,6 @@ export interface ListSink {
 export interface ListReply {
   reply: unknown;
   streamed: boolean;
-}
-
-/** Bytes that fit no streamed reading, joined again for the whole-reply path. */
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const chunk of chunks) length += chunk.length;
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 /** The bytes of the body read before the first questions are handed over. */
@@ -105,6 +93,6 @@ export async function postListed(
       return { reply, streamed: true };
     }
   }
-  const text = bodyDecoder.decode(joined(chunks));
+  const text = bodyDecoder.decode(joinBytes(chunks));
   return { reply: await checkedReply(bodyFromText(text), path), streamed: false };
 }
