@@ -6,9 +6,11 @@
 // reading the same reply whole, one after another, for comparison.
 // Then the main thread's longest task while a 5,000-question bank comes down and is stored:
 // goal at most 50 ms (tasks under 50 ms are not reported, so none counts as 0).
+// Its page runs in a browser with no network inspector (see plain_chromium.mjs).
 import { setBankSize } from '../devserver/control.mjs';
 import { standInUrls } from '../scripts/ports.mjs';
 import { median } from './fresh_phone.mjs';
+import { launchPlainChromium } from './plain_chromium.mjs';
 
 const size = 2000;
 const rounds = 7;
@@ -21,12 +23,12 @@ export const name = 'bank_download';
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-export default async function run({ context, baseURL }) {
-  const page = await context.newPage();
+export default async function run({ baseURL, userAgent }) {
+  const browser = await launchPlainChromium({ userAgent });
   const backend = standInUrls().backend;
   try {
     await setBankSize(backend, size);
-    await page.goto(`${baseURL}/bench/pages/bank_download.html`);
+    const page = await browser.open(`${baseURL}/bench/pages/bank_download.html`);
     await page.waitForFunction(() => window.runBankDownloadBench !== undefined);
     const result = await page.evaluate(([n, r]) => window.runBankDownloadBench(n, r), [size, rounds]);
     if (result.stored !== size || result.listed !== size) {
@@ -62,7 +64,7 @@ export default async function run({ context, baseURL }) {
       },
     };
   } finally {
-    await page.close();
+    await browser.close();
     await setBankSize(backend, null);
   }
 }
