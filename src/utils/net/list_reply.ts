@@ -1,5 +1,6 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { isJsonMap } from '../../model/json_fields';
+import { BodySlot, fetchKeepingBody } from '../../platform/kept_body_fetch';
 import { yieldToMain } from '../../platform/main_thread';
 import { joinBytes } from '../bytes';
 import { Crypto } from './crypto';
@@ -23,6 +24,8 @@ export interface ListReply {
 
 /** The bytes of the body read before the first questions are handed over. */
 const firstPiece = 8 * 1024;
+/** The most bytes read in one go after that. */
+const piece = 64 * 1024;
 
 // The whole-reply path reads a body as the client does: UTF-8 with replacement, then JSON.
 const bodyDecoder = new TextDecoder();
@@ -41,10 +44,32 @@ export async function postListed(
   body: unknown,
   sink: ListSink,
 ): Promise<ListReply> {
-  const response = await client.post<ReadableStream<Uint8Array>>(path, body, {
-    adapter: 'fetch',
-    responseType: 'stream',
-  });
+  const slot = new BodySlot();
+  let response: AxiosResponse<ReadableStream<Uint8Array>>;
+  try {
+    response = await client.post<ReadableStream<Uint8Array>>(path, body, {
+      adapter: 'fetch',
+      responseType: 'stream',
+      env: { fetch: fetchKeepingBody },
+      fetchOptions: { bodySlot: slot } as RequestInit,
+    });
+  } catch (error) {
+    void slot.body?.cancel().catch(() => {});
+    slot.release();
+    throw error;
+  }
+  try {
+    return await readListed(slot.body ?? response.data, path, sink);
+  } finally {
+    slot.release();
+  }
+}
+
+async function readListed(
+  body: ReadableStream<Uint8Array>,
+  path: string,
+  sink: ListSink,
+): Promise<ListReply> {
   const chunks: Uint8Array[] = [];
   let list: ReturnType<typeof Crypto.aesListStream> | null = Crypto.aesListStream();
   let gave = false;
@@ -58,7 +83,7 @@ export async function postListed(
     sink.part(items);
   };
   sink.begin();
-  const reader = response.data.getReader();
+  const reader = body.getReader();
   const pass = async (bytes: Uint8Array) => {
     if (list === null || bytes.length === 0) return;
     try {
@@ -69,13 +94,18 @@ export async function postListed(
       giveUp();
     }
   };
-  for (let first = true; ; first = false) {
+  for (let read = 0; ;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    // The first questions go out from a short piece, so that their store starts soonest.
-    if (first) await pass(value.subarray(0, firstPiece));
-    await pass(first ? value.subarray(firstPiece) : value);
+    // The first questions go out from a short piece, so that their store starts soonest; the
+    // rest in pieces, so that the store keeps pace rather than waiting for a large chunk.
+    for (let at = 0; at < value.length;) {
+      const end = Math.min(value.length, at + (read === 0 ? firstPiece : piece));
+      await pass(value.subarray(at, end));
+      read += end - at;
+      at = end;
+    }
   }
   if (list !== null) {
     let read: Awaited<ReturnType<typeof list.end>> | null;
