@@ -38,6 +38,18 @@ function matches(kind: FieldKind, value: unknown): boolean {
   }
 }
 
+// A bank reads thousands of records with one field list: its entries are listed once.
+const listed = new WeakMap<FieldKinds, readonly (readonly [string, FieldKind])[]>();
+
+function entriesOf(kinds: FieldKinds): readonly (readonly [string, FieldKind])[] {
+  let entries = listed.get(kinds);
+  if (!entries) {
+    entries = Object.entries(kinds);
+    listed.set(kinds, entries);
+  }
+  return entries;
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -49,7 +61,7 @@ export function isJsonMap(value: unknown): value is JsonMap {
 export function readFields<S extends FieldKinds>(record: string, map: unknown, kinds: S): Fields<S> {
   if (!isJsonMap(map)) throw new FormatError(`${record}: expected an object`);
   const fields: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(kinds)) {
+  for (const [key, kind] of entriesOf(kinds)) {
     const value = map[key];
     if (value === undefined || value === null) {
       fields[key] = null;
@@ -65,7 +77,7 @@ export function readFields<S extends FieldKinds>(record: string, map: unknown, k
 /** The listed fields of a record, in list order; none stays null. */
 export function pickFields<S extends FieldKinds>(source: Fields<S>, kinds: S): Fields<S> {
   const fields: Record<string, unknown> = {};
-  for (const key of Object.keys(kinds)) fields[key] = source[key as keyof S] ?? null;
+  for (const [key] of entriesOf(kinds)) fields[key] = source[key as keyof S] ?? null;
   return fields as Fields<S>;
 }
 
@@ -77,5 +89,5 @@ export function assignFields<S extends FieldKinds>(
 ): void {
   const values = fields as Record<string, unknown>;
   const out = target as Record<string, unknown>;
-  for (const key of Object.keys(kinds)) out[key] = values[key] ?? null;
+  for (const [key] of entriesOf(kinds)) out[key] = values[key] ?? null;
 }
