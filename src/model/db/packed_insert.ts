@@ -46,14 +46,15 @@ export class PackedInsert {
 
   /**
    * Steps `stmt` once for each row of `packed`, numbers bound as the engine's own `bind` binds
-   * them (whole numbers as integers, others as reals); the last inserted row id after each row.
+   * them (whole numbers as integers, others as reals); the last inserted row id after each row,
+   * unless `rowids` is false (none then).
    */
-  run(stmt: number, packed: PackedRows): number[] {
+  run(stmt: number, packed: PackedRows, rowids = true): number[] {
     const { capi } = this.sqlite3;
     const { width, count, kinds, values } = packed;
     const db = this.db;
     const dbPointer = db.pointer!;
-    const rowids = new Array<number>(count);
+    const ids = rowids ? new Array<number>(count) : [];
     const run = { textAt: 0 };
     try {
       capi.sqlite3_clear_bindings(stmt);
@@ -86,7 +87,7 @@ export class PackedInsert {
           }
           const rc = capi.sqlite3_step(stmt);
           if (rc !== capi.SQLITE_DONE && rc !== capi.SQLITE_ROW) db.checkRc(rc);
-          rowids[row] = Number(capi.sqlite3_last_insert_rowid(dbPointer));
+          if (rowids) ids[row] = Number(capi.sqlite3_last_insert_rowid(dbPointer));
           capi.sqlite3_reset(stmt);
         }
       }
@@ -96,7 +97,7 @@ export class PackedInsert {
       capi.sqlite3_clear_bindings(stmt);
       this.release();
     }
-    return rowids;
+    return ids;
   }
 
   /**

@@ -86,7 +86,7 @@ export class SqliteEngine {
       insert = db.prepare(sql);
     });
     return {
-      add: (packed) => guarded(() => this.packedInsert.run(insert!.pointer!, packed)),
+      add: (packed) => guarded(() => this.packedInsert.run(insert!.pointer!, packed, false)),
       commit: (final) =>
         guarded(() => {
           for (const step of final) this.step(step);
