@@ -184,9 +184,11 @@ export class BankSync implements StreamHost {
           (module) => new module.StreamedStore(this, status, type),
           logFailure('加载题库模块失败'),
         )) ?? null;
-      // The chapters are asked for alongside the questions, not after them.
+      // The chapters are asked for alongside the questions, not after them; the questions go
+      // first, being the longer wait.
+      const questions = this.firstPage(status, examinationType, serverTotal, streamed ?? undefined);
       const chapters = getChapterList(status, examinationType ?? '');
-      const reply = await this.firstPage(status, examinationType, serverTotal, streamed ?? undefined);
+      const reply = await questions;
       if (!reply) {
         void chapters.catch(() => null);
         return null;
