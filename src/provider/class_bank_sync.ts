@@ -6,6 +6,7 @@ import type { QuestionWraper } from '../model/class/question_wraper';
 import { getChapterList, getQuestionList, type QuestionStream } from '../model/net/class_service';
 import { whenIdle } from '../platform/idle';
 import { logFailure } from '../utils/failure_log';
+import { loadOnce } from '../utils/load_once';
 import { SerialQueue } from '../utils/serial_queue';
 import {
   bankOrder,
@@ -26,7 +27,7 @@ export type { MarksRead, Replaced } from './bank_rows';
  * The store of a download as it arrives: needed only with the first download, so it loads apart
  * from the first screen, when the app is idle (or with that download, if sooner).
  */
-const loadStreamedStore = () => import('./bank_stream_store');
+const loadStreamedStore = loadOnce(() => import('./bank_stream_store'));
 
 export const downloadTip = '更新题库中，请稍等...';
 

@@ -3,6 +3,7 @@ import type { Question } from '../class/question';
 import { QuestionWraper } from '../class/question_wraper';
 import { FormatError } from '../json_fields';
 import { clock } from '../../platform/clock';
+import { loadOnce } from '../../utils/load_once';
 import { postService } from '../../utils/net/service';
 
 /** A bank request that has not answered by then counts as failed; a later reply is dropped. */
@@ -65,7 +66,7 @@ const readQuestionPage = (data: unknown) =>
   data === undefined || data === null ? null : QuestionWraper.fromJson(data);
 
 /** Its reading as the reply arrives loads with the first download, not with the first screen. */
-const loadQuestionStream = () => import('./question_stream');
+const loadQuestionStream = loadOnce(() => import('./question_stream'));
 
 /**
  * The first page of a bank, `pageSize` questions long, with the bank's total on the server. With

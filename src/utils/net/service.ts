@@ -1,6 +1,7 @@
 import { Global } from '../../config/global';
 import { isJsonMap, type JsonMap } from '../../model/json_fields';
 import { ResponseModel } from '../../model/response_model';
+import { loadOnce } from '../load_once';
 import { waitForUser } from './guest_login';
 import type { ListSink } from './list_reply';
 
@@ -8,7 +9,7 @@ import type { ListSink } from './list_reply';
  * The backend client's code (the HTTP library, the interceptor): it loads with the first request,
  * or earlier when start-up asks for it, not with the first screen.
  */
-export const loadBackendClient = () => import('./dio_utils');
+export const loadBackendClient = loadOnce(() => import('./dio_utils'));
 
 /** A reply whose status is not 200: its "data" is no payload, whatever it holds. */
 export class BackendStatusError extends Error {
