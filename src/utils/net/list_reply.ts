@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { isJsonMap } from '../../model/json_fields';
 import { BodySlot, fetchKeepingBody } from '../../platform/kept_body_fetch';
-import { yieldToMain } from '../../platform/main_thread';
+import { yieldInTurn } from '../../platform/main_thread';
 import { joinBytes } from '../bytes';
 import { Crypto } from './crypto';
 import { bodyFromText, checkedReply } from './normal_interceptor';
@@ -88,8 +88,9 @@ async function readListed(
     if (list === null || bytes.length === 0) return;
     try {
       take(await list.push(bytes));
-      // Buffered bytes would otherwise all be read in one task: input and painting get a turn.
-      await yieldToMain();
+      // Buffered bytes would otherwise all be read in one task: input, painting and the other
+      // replies get their turn, the database's among them.
+      await yieldInTurn();
     } catch {
       giveUp();
     }
