@@ -48,6 +48,8 @@ export async function launchPlainChromium({ userAgent }) {
   const profile = mkdtempSync(join(tmpdir(), 'tovarin-plain-'));
   const child = spawn(
     chromiumPath(),
+    // Playwright's own switches that bear on timers, background work and scheduling, so that
+    // pages run here as in the other benchmarks' browser.
     [
       '--headless',
       '--no-sandbox',

@@ -10,10 +10,14 @@ export class BodySlot {
   body: ReadableStream<Uint8Array> | null = null;
   private close: (() => void) | null = null;
 
-  /** Keeps `body`; the client's own body ends when the slot is released. */
-  keep(body: ReadableStream<Uint8Array>, close: () => void): void {
+  /** Keeps `body`; the body the client gets instead, which ends when the slot is released. */
+  keep(body: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
     this.body = body;
-    this.close = close;
+    return new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        this.close = () => controller.close();
+      },
+    });
   }
 
   /**
@@ -39,13 +43,6 @@ export async function fetchKeepingBody(
   const response = await fetch(input, init);
   const slot = init?.bodySlot;
   if (!slot || !response.ok || response.body === null) return response;
-  let close!: () => void;
-  const held = new ReadableStream<Uint8Array>({
-    start: (controller) => {
-      close = () => controller.close();
-    },
-  });
-  slot.keep(response.body, close);
   const { status, statusText, headers } = response;
-  return new Response(held, { status, statusText, headers });
+  return new Response(slot.keep(response.body), { status, statusText, headers });
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { isJsonMap } from '../../model/json_fields';
 import { BodySlot, fetchKeepingBody } from '../../platform/kept_body_fetch';
 import { yieldInTurn } from '../../platform/main_thread';
@@ -45,22 +45,17 @@ export async function postListed(
   sink: ListSink,
 ): Promise<ListReply> {
   const slot = new BodySlot();
-  let response: AxiosResponse<ReadableStream<Uint8Array>>;
   try {
-    response = await client.post<ReadableStream<Uint8Array>>(path, body, {
+    const response = await client.post<ReadableStream<Uint8Array>>(path, body, {
       adapter: 'fetch',
       responseType: 'stream',
       env: { fetch: fetchKeepingBody },
       fetchOptions: { bodySlot: slot } as RequestInit,
     });
-  } catch (error) {
-    void slot.body?.cancel().catch(() => {});
-    slot.release();
-    throw error;
-  }
-  try {
     return await readListed(slot.body ?? response.data, path, sink);
   } finally {
+    // A kept body that was never read (the client failed after the reply came) is let go.
+    if (slot.body && !slot.body.locked) void slot.body.cancel().catch(() => {});
     slot.release();
   }
 }
@@ -95,17 +90,15 @@ async function readListed(
       giveUp();
     }
   };
-  for (let read = 0; ;) {
+  // The first questions go out from a short piece, so that their store starts soonest; the rest
+  // in pieces, so that the store keeps pace rather than waiting for a large chunk.
+  let size = firstPiece;
+  for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    // The first questions go out from a short piece, so that their store starts soonest; the
-    // rest in pieces, so that the store keeps pace rather than waiting for a large chunk.
-    for (let at = 0; at < value.length;) {
-      const end = Math.min(value.length, at + (read === 0 ? firstPiece : piece));
-      await pass(value.subarray(at, end));
-      read += end - at;
-      at = end;
+    for (let at = 0; at < value.length; at += size, size = piece) {
+      await pass(value.subarray(at, at + size));
     }
   }
   if (list !== null) {
